@@ -1,0 +1,114 @@
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Server, Socket } from 'socket.io';
+import type { ServerConfig } from './config.js';
+import type { Db } from './db.js';
+
+/** An error whose status and Portuguese message reach the client as `{ message }`. */
+export interface HttpError extends Error {
+  statusCode: number;
+}
+
+export type RouteHandler = (request: FastifyRequest, reply: FastifyReply) => unknown;
+export type ConnectionHandler = (socket: Socket, courierId: number) => void;
+
+/** A courier as the app stores it after login (the LoginResponse without `token`). */
+export interface CourierRecord {
+  id: number;
+  nome: string;
+  email: string;
+  login: string;
+  avatar: string | null;
+  telefone: string | null;
+  status: string;
+  id_cidade: number | null;
+  [field: string]: unknown;
+}
+
+export interface SavedFile {
+  /** Row id in `files`. */
+  id: number;
+  /** Absolute path on disk. */
+  path: string;
+  mimetype: string;
+  size: number;
+  /** Name the client gave (informational only; never used as a path). */
+  filename: string;
+}
+
+export interface ReceiveOptions {
+  /** What the file is, e.g. "comprovante"; kept with the file. */
+  kind: string;
+  /** Free reference kept with the file, e.g. the destination id. */
+  ref?: string;
+  courierId: number | null;
+  /** Accepted content types; default image/jpeg, image/jpg, image/png. */
+  types?: string[];
+  /** Largest file in bytes; default the server's upload limit. */
+  maxBytes?: number;
+}
+
+export interface ServerContext {
+  app: FastifyInstance;
+  io: Server;
+  db: Db;
+  config: ServerConfig;
+  log: FastifyBaseLogger;
+
+  auth: {
+    /** The courier of the request's bearer token; throws 401 without a valid one. */
+    courierOf(request: FastifyRequest): number;
+    /**
+     * The token's courier, after checking that `courierId` (from a path, body, header...)
+     * names that same courier; throws 401 without a valid token, 403 on a mismatch,
+     * 400 when the id is missing or not a number.
+     */
+    requireSame(request: FastifyRequest, courierId: unknown): number;
+    /** The courier of a raw token, or null. */
+    courierOfToken(token: string | undefined | null): number | null;
+  };
+
+  /** Control routes under /__control; registered only when the control surface is on (loopback and key checked). */
+  control: {
+    enabled: boolean;
+    get(path: string, handler: RouteHandler): void;
+    post(path: string, handler: RouteHandler): void;
+    put(path: string, handler: RouteHandler): void;
+    delete(path: string, handler: RouteHandler): void;
+  };
+
+  /** Log of socket events received from the app, read by GET /__control/events. */
+  events: {
+    record(courierId: number, event: string, data: unknown): void;
+  };
+
+  sockets: {
+    /** Emits to every socket of the courier; answers how many sockets it reached. */
+    emitToCourier(courierId: number, event: string, data: unknown): number;
+    /** Emits to every socket of the courier and waits for their acknowledgements (one answer per socket). */
+    emitWithAck(courierId: number, event: string, data: unknown, timeoutMs?: number): Promise<unknown[]>;
+    isConnected(courierId: number): boolean;
+    /** Called for every accepted connection (the handshake's token and chatID already checked). */
+    onConnection(handler: ConnectionHandler): void;
+  };
+
+  couriers: {
+    /** The stored record of a courier (as the app receives it at login), or undefined. */
+    record(courierId: number): CourierRecord | undefined;
+    /** Sign-up status: "APROVADO", "EM_ANALISE", ... */
+    status(courierId: number): string | undefined;
+  };
+
+  uploads: {
+    /** Folder of uploaded files. */
+    dir: string;
+    /**
+     * Reads a multipart request: the part `file` (type- and size-checked) is stored on disk,
+     * the text fields are returned. Throws 400/413/415 as an HttpError.
+     */
+    receive(request: FastifyRequest, options: ReceiveOptions): Promise<{ file: SavedFile; fields: Record<string, string> }>;
+  };
+
+  httpError(status: number, message: string): HttpError;
+  /** Runs when the server closes (stop timers here). */
+  onClose(fn: () => void | Promise<void>): void;
+}

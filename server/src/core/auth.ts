@@ -1,0 +1,46 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db.js';
+import { httpError } from './http.js';
+import { newToken, sha256 } from './secrets.js';
+
+export function bearerOf(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function createAuth(db: Db) {
+  const findToken = db.prepare<[string], { courier_id: number }>('SELECT courier_id FROM tokens WHERE hash = ?');
+  const insertToken = db.prepare('INSERT INTO tokens (hash, courier_id, created_at) VALUES (?, ?, ?)');
+
+  function courierOfToken(token: string | undefined | null): number | null {
+    if (!token || typeof token !== 'string' || token.length > 200) return null;
+    return findToken.get(sha256(token))?.courier_id ?? null;
+  }
+
+  function courierOf(request: FastifyRequest): number {
+    const courier = courierOfToken(bearerOf(request));
+    if (courier === null) throw httpError(401, 'Sessão inválida ou expirada. Faça login novamente.');
+    return courier;
+  }
+
+  function requireSame(request: FastifyRequest, courierId: unknown): number {
+    const courier = courierOf(request);
+    const text = typeof courierId === 'number' ? String(courierId) : typeof courierId === 'string' ? courierId.trim() : '';
+    if (!/^\d{1,15}$/.test(text)) throw httpError(400, 'Identificador do entregador inválido.');
+    if (Number(text) !== courier) throw httpError(403, 'Acesso negado: este recurso pertence a outro entregador.');
+    return courier;
+  }
+
+  /** Issues a new session token; only its hash is stored. */
+  function issueToken(courierId: number): string {
+    const token = newToken();
+    insertToken.run(sha256(token), courierId, new Date().toISOString());
+    return token;
+  }
+
+  return { courierOf, courierOfToken, requireSame, issueToken };
+}
+
+export type Auth = ReturnType<typeof createAuth>;

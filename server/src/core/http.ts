@@ -1,0 +1,46 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { HttpError } from '../context.js';
+
+export function httpError(status: number, message: string): HttpError {
+  const err = new Error(message) as HttpError;
+  err.statusCode = status;
+  (err as HttpError & { expose: boolean }).expose = true;
+  return err;
+}
+
+const FASTIFY_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Corpo da requisição inválido: JSON malformado.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Corpo da requisição grande demais.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de conteúdo não suportado.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Tamanho do corpo da requisição inválido.',
+  FST_ERR_VALIDATION: 'Dados da requisição inválidos.',
+  FST_REQ_FILE_TOO_LARGE: 'Arquivo grande demais.',
+  FST_PARTS_LIMIT: 'Partes demais no formulário.',
+  FST_FILES_LIMIT: 'Arquivos demais no formulário.',
+  FST_FIELDS_LIMIT: 'Campos demais no formulário.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'O envio deve ser multipart/form-data.',
+};
+
+/** Every failure answers `{ message }` in Portuguese; 5xx never leaks internals. */
+export function installErrorHandling(app: FastifyInstance): void {
+  // An empty JSON body counts as `{}`; anything else goes through fastify's safe parser.
+  const defaultJson = app.getDefaultJsonParser('error', 'ignore');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    return defaultJson(request, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError & { expose?: boolean }, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    let message: string;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'falha no servidor');
+      message = 'Erro interno do servidor. Tente novamente mais tarde.';
+    } else if (error.expose) {
+      message = error.message;
+    } else {
+      message = (error.code && FASTIFY_MESSAGES[error.code]) || (error.validation ? FASTIFY_MESSAGES.FST_ERR_VALIDATION : 'Requisição inválida.');
+    }
+    reply.status(status).send({ message });
+  });
+}

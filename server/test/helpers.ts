@@ -1,0 +1,99 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { buildServer, type VimoServer } from '../src/app.js';
+import { testConfig, type ServerConfig } from '../src/config.js';
+
+export interface Seeded {
+  id: number;
+  email: string;
+  password: string;
+  token: string;
+  login: Record<string, unknown> & { id: number; token: string };
+}
+
+export interface TestServer {
+  url: string;
+  server: VimoServer;
+  /** fetch on the server with a JSON body and optional bearer token; answers status and parsed body. */
+  call(method: string, path: string, options?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: string }): Promise<{ status: number; body: any; headers: Headers }>;
+  control(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
+  seed(options?: Record<string, unknown>): Promise<Seeded>;
+  socket(courier: { id: number | string; token?: string }, options?: { autoConnect?: boolean }): Socket;
+  close(): Promise<void>;
+}
+
+export const CONTROL_KEY = 'test-control-key';
+
+export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const server = await buildServer(testConfig({ controlKey: CONTROL_KEY, pingInterval: 60000, pingTimeout: 60000, ...overrides }));
+  const url = await server.listen();
+  const sockets: Socket[] = [];
+
+  async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: string } = {}) {
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    let payload: string | undefined;
+    if (options.raw !== undefined) {
+      payload = options.raw;
+      headers['content-type'] ??= 'application/json';
+    } else if (options.body !== undefined) {
+      payload = JSON.stringify(options.body);
+      headers['content-type'] = 'application/json';
+    }
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    const res = await fetch(url + path, { method, headers, body: payload });
+    const textBody = await res.text();
+    let body: any = textBody;
+    try { body = textBody ? JSON.parse(textBody) : null; } catch { /* not JSON */ }
+    return { status: res.status, body, headers: res.headers };
+  }
+
+  async function control(method: string, path: string, body?: unknown) {
+    const { status, body: answer } = await call(method, '/__control' + path, { body, headers: { 'x-control-key': CONTROL_KEY } });
+    return { status, body: answer };
+  }
+
+  return {
+    url,
+    server,
+    call,
+    control,
+    async seed(options = {}) {
+      const { status, body } = await control('POST', '/couriers', options);
+      if (status !== 200) throw new Error(`seed failed: ${status} ${JSON.stringify(body)}`);
+      return body as Seeded;
+    },
+    socket(courier, options = {}) {
+      const s = connect(url, {
+        transports: ['websocket'],
+        query: { chatID: String(courier.id) },
+        auth: courier.token === undefined ? {} : { token: courier.token },
+        reconnection: false,
+        forceNew: true,
+        autoConnect: options.autoConnect ?? true,
+      });
+      sockets.push(s);
+      return s;
+    },
+    async close() {
+      for (const s of sockets) s.disconnect();
+      await server.close();
+    },
+  };
+}
+
+/** Resolves with the first payload of `event`, or fails after `ms`. */
+export function nextEvent<T = any>(socket: Socket, event: string, ms = 3000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${ms} ms`)), ms);
+    socket.once(event, (data: T) => { clearTimeout(timer); resolve(data); });
+  });
+}
+
+/** Resolves once connected, or rejects with the connect error. */
+export function connected(socket: Socket, ms = 3000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (socket.connected) return resolve();
+    const timer = setTimeout(() => reject(new Error('no connection')), ms);
+    socket.once('connect', () => { clearTimeout(timer); resolve(); });
+    socket.once('connect_error', (err) => { clearTimeout(timer); reject(err); });
+  });
+}
