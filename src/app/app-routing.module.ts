@@ -1,0 +1,32 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from './shared/auth.guard';
+import { extraRoutes } from './extra-routes';
+
+const routes: Routes = [
+  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  {
+    path: 'dashboard',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  {
+    path: 'cadastro',
+    loadChildren: () => import('./auth/cadastro/cadastro.module').then((m) => m.CadastroModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./auth/login/login.module').then((m) => m.LoginModule),
+  },
+  {
+    path: 'tela-inicial',
+    loadChildren: () => import('./tela-inicial/tela-inicial.module').then((m) => m.TelaInicialPageModule),
+  },
+  ...extraRoutes,
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

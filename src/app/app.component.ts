@@ -1,0 +1,170 @@
+import { Component, NgZone, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { AuthenticationService } from './services/authentication.service';
+import { DbService } from './services/db.service';
+import { StorageService } from './services/storage.service';
+import { UploadWorker } from './services/upload-worker';
+import { NotificationsService } from './services/notifications.service';
+import { SocketioService } from './socketio.service';
+import { LoadingControl } from './shared/loading/loading.control';
+import { AlertControl } from './shared/alert/alert.control';
+import { StatusBarNative } from './native/status-bar';
+import { SplashScreenNative } from './native/splash-screen';
+import { ScreenOrientationNative } from './native/screen-orientation';
+import { NetworkNative } from './native/network';
+import { DeviceNative } from './native/device';
+import { AppVersionNative } from './native/app-version';
+import { BackgroundModeNative } from './native/background-mode';
+
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+    </ion-app>
+    @if (!prod) {
+      <span class="versao-app">{{ versaoApp }}</span>
+    }
+    @if (loading.mostrarComponent || mostrarLoadingRoutes) {
+      <loading
+        [type]="loading.options.type"
+        [background]="loading.options.background"
+        [loading]="loading.statusLoading"
+      ></loading>
+    }
+  `,
+  styles: [
+    `
+      .versao-app {
+        position: fixed;
+        right: 4px;
+        bottom: 2px;
+        font-size: 10px;
+        color: #8a8fa3;
+        z-index: 9999;
+        pointer-events: none;
+      }
+    `,
+  ],
+})
+export class AppComponent {
+  // The session service comes first: its constructor registers the token check
+  // before the start-up sequence below registers its own step.
+  private readonly auth = inject(AuthenticationService);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly db = inject(DbService);
+  private readonly storage = inject(StorageService);
+  private readonly uploadWorker = inject(UploadWorker);
+  private readonly socketio = inject(SocketioService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly alert = inject(AlertControl);
+  private readonly statusBar = inject(StatusBarNative);
+  private readonly splash = inject(SplashScreenNative);
+  private readonly orientation = inject(ScreenOrientationNative);
+  private readonly network = inject(NetworkNative);
+  private readonly device = inject(DeviceNative);
+  private readonly appVersion = inject(AppVersionNative);
+  private readonly backgroundMode = inject(BackgroundModeNative);
+  readonly loading = inject(LoadingControl);
+
+  versaoApp: string | undefined;
+  mostrarLoadingRoutes = false;
+
+  constructor() {
+    this.initializeApp();
+    this.router.events.subscribe((ev) => {
+      if (ev instanceof NavigationStart) this.showLoadingGlobal();
+      if (ev instanceof NavigationEnd) this.hideLoadingGlobal();
+    });
+  }
+
+  get prod(): boolean {
+    return environment.production;
+  }
+
+  get uploading(): boolean {
+    return this.uploadWorker.uploading;
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.startUp());
+  }
+
+  /** The start-up steps are started in order; none waits for the one before. */
+  private startUp(): void {
+    void this.db.connect().then(async (handle) => {
+      if (!handle) return;
+      await this.db.createBaseTables(handle);
+      console.log('Base criada.');
+    });
+    this.uploadJob();
+    this.socketio.connect();
+    void this.statusBar.setBackgroundColor('#F6F8FC');
+    void this.statusBar.styleDefault();
+    void this.splash.hide();
+    this.notifications.startObserveNotify();
+    void this.orientation.lockPortrait();
+    void this.verificarInternet();
+    if (this.device.isAndroid()) {
+      this.backgroundMode.setDefaults({
+        title: 'Quintara Entregador',
+        text: 'Aguardando fretes...',
+        hidden: false,
+        bigText: false,
+        icon: 'ic_launcher',
+        color: 'F14F4D',
+        silent: false,
+      });
+      this.appVersion.getVersionNumber().then(
+        (v) => {
+          this.versaoApp = v;
+          void this.storage.set('VERSAO_APP', v);
+        },
+        () => {
+          this.versaoApp = 'erro ao pegar versão';
+          void this.storage.set('VERSAO_APP', null);
+        },
+      );
+    } else {
+      this.versaoApp = 'erro ao pegar versão';
+    }
+  }
+
+  uploadJob(): void {
+    this.uploadWorker.start();
+  }
+
+  /** Connectivity watch: every 5000 ms while online; an alert loop while offline. */
+  async verificarInternet(): Promise<void> {
+    const online = await this.network.isOnline();
+    if (online) {
+      setTimeout(() => void this.verificarInternet(), 5000);
+      return;
+    }
+    void this.storage.set('statusVimo', false);
+    await this.alert.alertStatus(
+      {
+        status: 'error',
+        titulo: 'Oh não',
+        subTitulo: 'Parece que você esta sem internet',
+        buttonOkText: 'Tentar novamente',
+      },
+      false,
+      false,
+    );
+    void this.verificarInternet();
+  }
+
+  showLoadingGlobal(): void {
+    this.mostrarLoadingRoutes = true;
+  }
+
+  hideLoadingGlobal(): void {
+    setTimeout(() => (this.mostrarLoadingRoutes = false), 3000);
+  }
+}

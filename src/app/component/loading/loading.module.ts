@@ -1,0 +1,5 @@
+import { NgModule } from '@angular/core';
+import { LoadingComponent } from './loading.component';
+
+@NgModule({ declarations: [LoadingComponent], exports: [LoadingComponent] })
+export class LoadingComponentModule {}

@@ -1,0 +1,157 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { DbPersistence, IndexedDbPersistence, MemoryPersistence } from './db-persistence';
+
+export const DB_NAME = 'chamados.db';
+
+/** Loads the SQLite engine; replaced in unit tests, which run under Node. */
+export const SQL_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQL_LOADER', {
+  providedIn: 'root',
+  factory: () => async () => {
+    const initSqlJs = (await import('sql.js')).default;
+    return initSqlJs({ locateFile: (file: string) => `assets/sqljs/${file}` });
+  },
+});
+
+export const DB_PERSISTENCE = new InjectionToken<DbPersistence>('DB_PERSISTENCE', {
+  providedIn: 'root',
+  factory: () => (typeof indexedDB !== 'undefined' ? new IndexedDbPersistence() : new MemoryPersistence()),
+});
+
+const CREATE_TABLES = [
+  'CREATE TABLE IF NOT EXISTS chamado (ssid INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER UNIQUE NOT NULL, ativo bool, usuario_suporte TEXT, new_message bool default false, pedido TEXT)',
+  'CREATE TABLE IF NOT EXISTS message (id INTEGER PRIMARY KEY AUTOINCREMENT, chamado INTEGER, message TEXT, time text, senderChatID INTEGER, receiverChatID INTEGER, local bool, image bool default false)',
+  'CREATE TABLE IF NOT EXISTS upload (id INTEGER PRIMARY KEY AUTOINCREMENT, id_destino INTEGER, image TEXT, type TEXT)',
+];
+
+type Row = Record<string, SqlValue>;
+type Waiter = { resolve: () => void; reject: (e: unknown) => void };
+
+/**
+ * The phone's SQLite database "chamados.db": support tickets, chat messages
+ * and the queue of delivery proofs. One handle for the app's life.
+ *
+ * Statements issued before the opening has finished wait for it; if the
+ * opening fails, they fail with its error. A write resolves only once the new
+ * database image is durably stored; writes that come together share one store.
+ */
+@Injectable({ providedIn: 'root' })
+export class DbService {
+  private readonly loadSql = inject(SQL_LOADER);
+  private readonly persistence = inject(DB_PERSISTENCE);
+
+  private db: Database | null = null;
+  private opening: Promise<Database> | null = null;
+  private resolveOpen!: (db: Database) => void;
+  private rejectOpen!: (e: unknown) => void;
+  private readonly opened: Promise<Database>;
+
+  private waiters: Waiter[] = [];
+  private storing = false;
+
+  constructor() {
+    this.opened = new Promise<Database>((resolve, reject) => {
+      this.resolveOpen = resolve;
+      this.rejectOpen = reject;
+    });
+    this.opened.catch(() => undefined);
+  }
+
+  /** Opens (creating when missing) the database; empty result when it cannot. */
+  connect(): Promise<Database | null> {
+    this.opening ??= (async () => {
+      const SQL = await this.loadSql();
+      const image = await this.persistence.load(DB_NAME);
+      return image ? new SQL.Database(image) : new SQL.Database();
+    })();
+    return this.opening.then(
+      (db) => {
+        this.db = db;
+        this.resolveOpen(db);
+        return db;
+      },
+      (err) => {
+        console.error('Erro ao abrir o banco de dados', err);
+        this.rejectOpen(err);
+        return null;
+      },
+    );
+  }
+
+  /** Creates the three tables, in order; the first failure stops the rest. */
+  async createBaseTables(db: Database): Promise<void> {
+    try {
+      for (const sql of CREATE_TABLES) {
+        db.run(sql);
+      }
+      await this.persist();
+    } catch (err) {
+      console.error('Erro ao criar as tabelas', err);
+    }
+  }
+
+  /** Runs one statement with its values bound; gives the rows as records. */
+  async executeSql(sql: string, params: unknown[] = []): Promise<Row[]> {
+    const db = await this.opened;
+    const stmt = db.prepare(sql);
+    const rows: Row[] = [];
+    try {
+      stmt.bind(params.map(toSqlValue));
+      while (stmt.step()) rows.push(stmt.getAsObject());
+    } finally {
+      stmt.free();
+    }
+    if (!isReadOnly(sql)) await this.persist();
+    return rows;
+  }
+
+  getItems(rows: Row[]): Row[] {
+    return rows;
+  }
+
+  hasValues(rows: Row[]): boolean {
+    return rows.length > 0;
+  }
+
+  getDB(): Database | null {
+    return this.db;
+  }
+
+  private persist(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.waiters.push({ resolve, reject });
+      if (!this.storing) void this.flush();
+    });
+  }
+
+  private async flush(): Promise<void> {
+    this.storing = true;
+    try {
+      while (this.waiters.length) {
+        // let writes issued in the same turn join this store
+        await Promise.resolve();
+        await Promise.resolve();
+        const batch = this.waiters.splice(0);
+        try {
+          await this.persistence.store(DB_NAME, this.db!.export());
+          batch.forEach((w) => w.resolve());
+        } catch (err) {
+          batch.forEach((w) => w.reject(err));
+        }
+      }
+    } finally {
+      this.storing = false;
+    }
+  }
+}
+
+function toSqlValue(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'number' || typeof v === 'string' || v instanceof Uint8Array) return v;
+  return String(v);
+}
+
+function isReadOnly(sql: string): boolean {
+  return /^\s*(select|with|pragma)\b/i.test(sql);
+}

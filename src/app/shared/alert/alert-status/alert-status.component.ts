@@ -1,0 +1,40 @@
+import { Component, Input, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { OptionsDataStatusType, normalStatus, statusButtonColor, statusPicture } from '../alert.types';
+
+/** The app's standard one-button message. */
+@Component({
+  selector: 'alert-status',
+  standalone: false,
+  template: `
+    <div class="card" [class.reward]="status === 'reward'">
+      <img class="status-picture" [src]="picture" alt="" />
+      <h2 class="titulo">{{ options.titulo }}</h2>
+      @if (options.subTitulo) {
+        <p class="subtitulo">{{ options.subTitulo }}</p>
+      }
+      <ion-button expand="block" [color]="buttonColor" [class.reward-button]="status === 'reward'" (click)="ok()">
+        {{ options.buttonOkText || 'OK' }}
+      </ion-button>
+    </div>
+  `,
+  styleUrl: '../alert-card.scss',
+})
+export class AlertStatusComponent {
+  private readonly popover = inject(PopoverController);
+  @Input() options: OptionsDataStatusType = {};
+
+  get status() {
+    return normalStatus(this.options.status);
+  }
+  get picture() {
+    return statusPicture(this.options.status);
+  }
+  get buttonColor() {
+    return statusButtonColor(this.options.status);
+  }
+
+  ok(): void {
+    void this.popover.dismiss();
+  }
+}

@@ -1,0 +1,37 @@
+import { Component, Input, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { OptionsDataType } from '../alert.types';
+
+/** A one-button message with a numbered step picture. */
+@Component({
+  selector: 'alert-steps',
+  standalone: false,
+  template: `
+    <div class="card steps">
+      <div class="step-picture">
+        @if (picture) {
+          <img [src]="picture" alt="" />
+        }
+      </div>
+      <h2 class="titulo">{{ options.titulo }}</h2>
+      @if (options.subTitulo) {
+        <p class="subtitulo">{{ options.subTitulo }}</p>
+      }
+      <ion-button expand="block" color="success" (click)="ok()">{{ options.buttonOkText || 'OK' }}</ion-button>
+    </div>
+  `,
+  styleUrl: '../alert-card.scss',
+})
+export class AlertStepsComponent {
+  private readonly popover = inject(PopoverController);
+  @Input() options: OptionsDataType = {};
+
+  get picture(): string | null {
+    const step = this.options.step;
+    return step === 1 || step === 2 || step === 3 ? `assets/imagens/steps/step-0${step}.png` : null;
+  }
+
+  ok(): void {
+    void this.popover.dismiss();
+  }
+}

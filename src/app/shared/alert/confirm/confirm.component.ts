@@ -1,0 +1,47 @@
+import { Component, Input, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { OptionsConfirmType, statusPicture } from '../alert.types';
+
+/** A question with its buttons in one row and a close icon. */
+@Component({
+  selector: 'confirm',
+  standalone: false,
+  template: `
+    <div class="card" [class.with-status]="!!options.status">
+      @if (!options.disableClose) {
+        <button class="close" type="button" aria-label="Fechar" (click)="closeIcon()">
+          <img src="assets/icons-vimo/close.svg" alt="" />
+        </button>
+      }
+      @if (options.status) {
+        <img class="status-picture" [src]="picture" alt="" />
+      }
+      @if (options.title) {
+        <h2 class="titulo">{{ options.title }}</h2>
+      }
+      <p class="subtitulo">{{ options.message }}</p>
+      <div class="buttons">
+        @for (txt of options.buttonsTxt; track $index) {
+          <ion-button [color]="options.buttonsClr?.[$index] || 'success'" (click)="press($index)">{{ txt }}</ion-button>
+        }
+      </div>
+    </div>
+  `,
+  styleUrl: '../alert-card.scss',
+})
+export class ConfirmComponent {
+  private readonly popover = inject(PopoverController);
+  @Input() options: OptionsConfirmType = { message: '', buttonsTxt: [] };
+
+  get picture() {
+    return statusPicture(this.options.status, false);
+  }
+
+  press(i: number): void {
+    void this.popover.dismiss(this.options.buttonsTxt[i], this.options.buttonsAct?.[i] as string | undefined);
+  }
+
+  closeIcon(): void {
+    void this.popover.dismiss('Close', 'Close');
+  }
+}

@@ -1,0 +1,11 @@
+// Production build. Empty hosts mean "the page's own origin".
+export const environment = {
+  production: true,
+  apiNode: '',
+  socketIoUrl: '',
+  tileHost: '',
+  testHooks: false,
+  suporteTelefone: '5511999990000',
+  storeUrl: 'https://play.google.com/store/apps/details?id=br.com.quintara.entregador',
+  privacidadeUrl: 'https://quintara.com.br/politica-de-privacidade',
+};

@@ -1,0 +1,12 @@
+// Development build. Empty hosts mean "the page's own origin", so one build
+// works behind any server and port.
+export const environment = {
+  production: false,
+  apiNode: '',
+  socketIoUrl: '',
+  tileHost: '',
+  testHooks: false,
+  suporteTelefone: '5511999990000',
+  storeUrl: 'https://play.google.com/store/apps/details?id=br.com.quintara.entregador',
+  privacidadeUrl: 'https://quintara.com.br/politica-de-privacidade',
+};

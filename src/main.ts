@@ -1,0 +1,16 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { environment } from './environments/environment';
+import { AppModule } from './app/app.module';
+
+if (environment.production) {
+  enableProdMode();
+  // Plain logging is silenced in production; warnings and errors still print.
+  console.log = () => undefined;
+  console.debug = () => undefined;
+  console.info = () => undefined;
+}
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err) => console.log(err));
