@@ -1,0 +1,93 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.js';
+import { COMPLETE_ID, type Order, type OrderStore, type ProofType } from './store.js';
+import { cartaoEntrega, pedidoView } from './views.js';
+
+const BASE = '/qv-entregador';
+
+type Params = { id?: string };
+
+export function registerOrderRoutes(ctx: ServerContext, store: OrderStore): void {
+  const { app } = ctx;
+
+  /** The order named in the path, after checking that it belongs to the token's courier. */
+  const ownedOrder = (request: FastifyRequest): Order => {
+    const courier = ctx.auth.courierOf(request);
+    const id = (request.params as Params).id ?? '';
+    const order = COMPLETE_ID.test(id) ? store.get(id) : undefined;
+    if (!order) throw ctx.httpError(404, 'Pedido não encontrado.');
+    if (order.row.courier_id !== courier) throw ctx.httpError(403, 'Este pedido não pertence a você.');
+    return order;
+  };
+
+  /** The destination named by `idEndereco`, which must be one of the order's. */
+  const destinationOf = (order: Order, body: unknown): number => {
+    const raw = (body as { idEndereco?: unknown } | null)?.idEndereco;
+    const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+    if (!Number.isSafeInteger(id)) throw ctx.httpError(400, 'Informe o destino (idEndereco).');
+    if (!order.destinations.some((d) => d.row.id === id)) throw ctx.httpError(400, 'Este destino não pertence ao pedido.');
+    return id;
+  };
+
+  app.get(`${BASE}/entregar/listar`, async (request) => {
+    const courier = ctx.auth.requireSame(request, (request.query as { id?: unknown }).id);
+    return store.inProgress(courier).map(cartaoEntrega);
+  });
+
+  app.get(`${BASE}/entregar/pedido/:id`, async (request) => pedidoView(ownedOrder(request)));
+
+  app.get(`${BASE}/entregar/bloqueio-steps/:id`, async (request) => {
+    ownedOrder(request);
+    return { bloqueado: false };
+  });
+
+  app.post(`${BASE}/eventos-entrega/cheguei/estabelecimento/:id`, async (request) => {
+    store.arrivedAtStore(ownedOrder(request));
+    return { success: true };
+  });
+
+  app.post(`${BASE}/eventos-entrega/coletado/:id`, async (request) => {
+    store.collected(ownedOrder(request));
+    return { success: true };
+  });
+
+  app.post(`${BASE}/eventos-entrega/cheguei/endereco/:id`, async (request) => {
+    store.arrivedAtDestination(ownedOrder(request));
+    return { success: true };
+  });
+
+  app.post(`${BASE}/eventos-entrega/entregue/:id`, async (request) => {
+    const order = ownedOrder(request);
+    const result = store.finishDestination(order, destinationOf(order, request.body), 'ENTREGUE');
+    return result.order.premio ? { success: true, premio: result.order.premio } : { success: true };
+  });
+
+  app.post(`${BASE}/eventos-entrega/cliente-ausente/:id`, async (request) => {
+    const order = ownedOrder(request);
+    store.finishDestination(order, destinationOf(order, request.body), 'AUSENTE');
+    return { success: true };
+  });
+
+  const proofRoute = (type: ProofType, kind: string) => async (request: FastifyRequest) => {
+    const courier = ctx.auth.courierOf(request);
+    const raw = (request.params as Params).id ?? '';
+    const found = /^\d{1,12}$/.test(raw) ? store.destination(Number(raw)) : undefined;
+    if (!found) throw ctx.httpError(404, 'Destino não encontrado.');
+    if (found.order.courier_id !== courier) throw ctx.httpError(403, 'Este destino não pertence a um pedido seu.');
+    const { file } = await ctx.uploads.receive(request, { kind, ref: String(found.row.id), courierId: courier });
+    store.addProof({
+      destination_id: found.row.id,
+      order_number: found.order.number,
+      courier_id: courier,
+      type,
+      file_id: file.id,
+      path: file.path,
+      mimetype: file.mimetype,
+      size: file.size,
+    });
+    return { success: true };
+  };
+
+  app.post(`${BASE}/entregar/comprovante/destino/:id`, proofRoute('FOTO', 'comprovante'));
+  app.post(`${BASE}/entregar/assinatura/destino/:id`, proofRoute('ASSINATURA', 'assinatura'));
+}
