@@ -19,7 +19,7 @@ async function upload(path: string, token: string, data: Buffer, type: string, n
   const form = new FormData();
   form.append('file', new Blob([data], { type }), name);
   const res = await fetch(t.url + path, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as any };
 }
 
 async function newOrder(courier: Seeded, extra: Record<string, unknown> = {}) {
