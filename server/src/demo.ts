@@ -1,7 +1,30 @@
 import type { ServerContext } from './context.js';
+import { createCouriers } from './core/couriers.js';
+import { hashPassword } from './core/secrets.js';
 
-/** Demo mode: a ready-to-use courier; its login is printed. */
-export async function seedDemo(ctx: ServerContext, url: string): Promise<void> {
-  void ctx;
-  void url;
+export const DEMO_EMAIL = 'demo@vimo.app';
+
+/** Demo mode: an approved courier ready to log in; its login is printed. */
+export async function seedDemo(ctx: ServerContext, url: string): Promise<number> {
+  const couriers = createCouriers(ctx.db);
+  const password = ctx.config.demoPassword;
+  let row = couriers.byEmail(DEMO_EMAIL);
+  if (!row) {
+    row = await couriers.create({
+      nome: 'Diego Demonstração',
+      email: DEMO_EMAIL,
+      password,
+      telefone: '11987654321',
+      status: 'APROVADO',
+      idCidade: 1,
+    });
+    ctx.db.prepare(`INSERT OR IGNORE INTO courier_data (courier_id, kind, data, updated_at) VALUES (?, 'avaliacao', ?, ?)`)
+      .run(row.id, JSON.stringify({ nota: 4.8, total: 132 }), new Date().toISOString());
+  } else {
+    // The password always follows the setting, also for a database from an earlier run.
+    ctx.db.prepare('UPDATE couriers SET password_hash = ?, status = ? WHERE id = ?').run(await hashPassword(password), 'APROVADO', row.id);
+  }
+  console.log(`Vimo Entregador (demonstração) em ${url}`);
+  console.log(`  login: ${DEMO_EMAIL}  senha: ${password}`);
+  return row.id;
 }

@@ -4,7 +4,14 @@ import { createCodes, type Codes } from './core/codes.js';
 import type { Couriers } from './core/couriers.js';
 import type { RequestLog } from './core/request-log.js';
 import type { createSockets } from './core/sockets.js';
+import { registerCadastro } from './routes/cadastro.js';
+import { registerChat } from './routes/chat.js';
+import { createRegistration, registerCompletarCadastro, registerRegistrationControl } from './routes/completar-cadastro.js';
 import { registerCoreControl } from './routes/control-core.js';
+import { registerInformativo } from './routes/informativo.js';
+import { registerSession } from './routes/session.js';
+import { registerTelefone } from './routes/telefone.js';
+import { registerTermos } from './routes/termos.js';
 
 /** What the core routes share beyond the public context. */
 export interface Core {
@@ -21,6 +28,15 @@ export async function registerFeatures(
 ): Promise<Core> {
   const codes = createCodes(ctx.db, { keepLast: ctx.config.control || ctx.config.demo, print: ctx.config.printCodes });
   const core: Core = { ...parts, codes };
+  const registration = createRegistration(ctx, core);
   registerCoreControl(ctx, core);
+  registerSession(ctx, core);
+  registerCadastro(ctx, core);
+  registerCompletarCadastro(ctx, core, registration);
+  registerRegistrationControl(ctx, core, registration);
+  registerInformativo(ctx, core, registration);
+  registerTermos(ctx, core);
+  registerTelefone(ctx, core);
+  registerChat(ctx);
   return core;
 }

@@ -19,7 +19,7 @@ export function normalizeTarget(value: string): string {
 }
 
 export function createCodes(db: Db, options: { keepLast: boolean; print: boolean; now?: () => number }) {
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const last = new Map<string, string>();
   const invalidate = db.prepare('UPDATE codes SET used = 1 WHERE target = ? AND purpose = ? AND used = 0');
   const insert = db.prepare('INSERT INTO codes (target, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)');
@@ -32,10 +32,10 @@ export function createCodes(db: Db, options: { keepLast: boolean; print: boolean
   const addAttempt = db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?');
   const markUsed = db.prepare('UPDATE codes SET used = 1 WHERE id = ?');
 
-  /** Whether another SMS may go to this number now (at most five in fifteen minutes). */
-  function smsAllowed(phoneDigits: string): boolean {
+  /** Whether another code may go to this phone or e-mail now (at most five in fifteen minutes). */
+  function sendAllowed(rawTarget: string): boolean {
     pruneSends.run(now() - SMS_WINDOW_MS);
-    return countSends.get(phoneDigits, now() - SMS_WINDOW_MS)!.n < SMS_MAX_PER_WINDOW;
+    return countSends.get(normalizeTarget(rawTarget), now() - SMS_WINDOW_MS)!.n < SMS_MAX_PER_WINDOW;
   }
 
   /** Creates a new code for the target; an earlier unused code of the same kind stops being valid. */
@@ -44,7 +44,7 @@ export function createCodes(db: Db, options: { keepLast: boolean; print: boolean
     const code = newCode();
     invalidate.run(target, purpose);
     insert.run(target, purpose, sha256(`${target}:${code}`), now() + CODE_TTL_MS, now());
-    if (purpose === 'sms') addSend.run(target, now());
+    addSend.run(target, now());
     if (options.keepLast) last.set(target, code);
     if (options.print) console.log(`[código] ${purpose === 'sms' ? 'SMS para' : 'e-mail para'} ${target}: ${code}`);
     return code;
@@ -62,7 +62,7 @@ export function createCodes(db: Db, options: { keepLast: boolean; print: boolean
     if (row.attempts >= CODE_MAX_ATTEMPTS) {
       return { ok: false, reason: 'locked', message: 'Código bloqueado após muitas tentativas. Solicite um novo código.' };
     }
-    const text = typeof typed === 'string' ? typed.trim() : '';
+    const text = typeof typed === 'string' ? typed.trim() : typeof typed === 'number' && Number.isInteger(typed) ? String(typed) : '';
     if (/^\d{5}$/.test(text) && sha256(`${target}:${text}`) === row.code_hash) {
       markUsed.run(row.id);
       return { ok: true };
@@ -75,7 +75,7 @@ export function createCodes(db: Db, options: { keepLast: boolean; print: boolean
   });
 
   return {
-    smsAllowed,
+    sendAllowed,
     issue,
     check,
     lastCode(rawTarget: string): string | undefined {

@@ -8,7 +8,7 @@ import { httpError } from './http.js';
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png'];
 
-const EXTENSION: Record<string, string> = { 'image/jpeg': '.jpg', 'image/jpg': '.jpg', 'image/png': '.png', 'application/pdf': '.pdf' };
+const EXTENSION: Record<string, string> = { 'image/jpeg': '.jpg', 'image/jpg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'application/pdf': '.pdf' };
 
 /** The content really is what its type says (first bytes of the file). */
 function looksLike(type: string, data: Buffer): boolean {
@@ -18,6 +18,8 @@ function looksLike(type: string, data: Buffer): boolean {
       return data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
     case 'image/png':
       return data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    case 'image/webp':
+      return data.length > 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP';
     case 'application/pdf':
       return data.subarray(0, 5).toString('latin1') === '%PDF-';
     default:

@@ -1,0 +1,222 @@
+import { randomUUID } from 'node:crypto';
+import type { Socket } from 'socket.io';
+import type { ServerContext } from '../context.js';
+import { bodyObject, positiveInt } from '../core/validate.js';
+
+/** Chat id of the support side in message events. */
+export const SUPPORT_CHAT_ID = 0;
+const MAX_TEXT = 5000;
+
+interface MessageRow {
+  id: string;
+  chamado: number;
+  courier_id: number;
+  message: string;
+  time: string;
+  from_courier: number;
+  usuario_suporte: string | null;
+  encerra_chamado: number;
+  acked: number;
+}
+
+type Ack = (err: unknown, answer?: unknown) => void;
+
+function ackOf(args: unknown[]): Ack | null {
+  const last = args[args.length - 1];
+  return typeof last === 'function' ? (last as Ack) : null;
+}
+
+function refusal(message: string) {
+  return { message, error: { message } };
+}
+
+/** Normalises a time the app sends back to the stored form (fixed-width ISO-8601 UTC); null when unreadable. */
+export function isoTime(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const date = new Date(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
+
+/** Support chat over the realtime connection, and its control routes. */
+export function registerChat(ctx: ServerContext): void {
+  const { db, httpError } = ctx;
+  const lastTime = db.prepare<[number], { t: string | null }>('SELECT MAX(time) AS t FROM messages WHERE courier_id = ?');
+  const insertMessage = db.prepare(`INSERT INTO messages
+    (id, chamado, courier_id, message, time, from_courier, usuario_suporte, encerra_chamado, acked)
+    VALUES (@id, @chamado, @courier_id, @message, @time, @from_courier, @usuario_suporte, @encerra_chamado, @acked)`);
+  const newer = db.prepare<[number, string], MessageRow>(
+    'SELECT * FROM messages WHERE courier_id = ? AND from_courier = 0 AND time > ? ORDER BY time, rowid',
+  );
+  const all = db.prepare<[number], MessageRow>('SELECT * FROM messages WHERE courier_id = ? AND from_courier = 0 ORDER BY time, rowid');
+  const markAcked = db.prepare('UPDATE messages SET acked = 1 WHERE id = ? AND courier_id = ?');
+  const insertTicket = db.prepare('INSERT INTO chamados (courier_id, assunto, pedido, ativo, created_at) VALUES (?, ?, ?, 1, ?)');
+  const ticketOf = db.prepare<[number, number], { id: number; ativo: number; pedido: string | null }>(
+    'SELECT id, ativo, pedido FROM chamados WHERE id = ? AND courier_id = ?',
+  );
+  const setAtivo = db.prepare('UPDATE chamados SET ativo = ? WHERE id = ?');
+  const listMessages = db.prepare<[number], MessageRow>('SELECT * FROM messages WHERE courier_id = ? ORDER BY time, rowid');
+
+  /** A time for a new message: now, but always after the courier's latest one, so "newer than" never skips or repeats. */
+  function nextTime(courier: number): string {
+    const now = Date.now();
+    const last = lastTime.get(courier)?.t;
+    const lastMs = last ? Date.parse(last) : 0;
+    return new Date(Math.max(now, lastMs + 1)).toISOString();
+  }
+
+  function openTicket(courier: number, assunto: string | null, pedido: string | null): number {
+    return Number(insertTicket.run(courier, assunto, pedido, new Date().toISOString()).lastInsertRowid);
+  }
+
+  function eventOf(row: MessageRow) {
+    const data: Record<string, unknown> = {
+      _id: row.id,
+      chamado: row.chamado,
+      message: row.message,
+      time: row.time,
+      senderChatID: SUPPORT_CHAT_ID,
+      receiverChatID: row.courier_id,
+    };
+    if (row.usuario_suporte) data.usuario_suporte = row.usuario_suporte;
+    if (row.encerra_chamado) data.encerraChamado = true;
+    return { data };
+  }
+
+  /** Stores a support message and pushes it to the courier's sockets. */
+  const storeSupportMessage = db.transaction((courier: number, chamado: number, message: string, usuario: string | null, encerra: boolean): MessageRow => {
+    const row: MessageRow = {
+      id: randomUUID(), chamado, courier_id: courier, message, time: nextTime(courier), from_courier: 0,
+      usuario_suporte: usuario, encerra_chamado: encerra ? 1 : 0, acked: 0,
+    };
+    insertMessage.run(row);
+    setAtivo.run(encerra ? 0 : 1, chamado);
+    return row;
+  });
+
+  function sendSupportMessage(courier: number, chamado: number, message: string, usuario: string | null, encerra: boolean) {
+    const row = storeSupportMessage(courier, chamado, message, usuario, encerra);
+    const sockets = ctx.sockets.emitToCourier(courier, 'message', eventOf(row));
+    return { row, sockets };
+  }
+
+  ctx.sockets.onConnection((socket: Socket, courier: number) => {
+    socket.on('refresh-messages', (payload: unknown) => {
+      const last = (payload as { data?: { lastMessage?: { time?: unknown } | null } } | null)?.data?.lastMessage;
+      const since = last && last.time !== null && last.time !== undefined ? isoTime(last.time) : null;
+      const rows = since ? newer.all(courier, since) : all.all(courier);
+      for (const row of rows) socket.emit('message', eventOf(row));
+    });
+
+    socket.on('ack-entregador', (payload: unknown) => {
+      const id = (payload as { data?: { _id?: unknown } } | null)?.data?._id;
+      if (typeof id === 'string') markAcked.run(id, courier);
+    });
+
+    socket.on('message', (...args: unknown[]) => {
+      const ack = ackOf(args);
+      if (!ack) return;
+      const data = (args[0] as { data?: Record<string, unknown> } | null)?.data;
+      if (!data || typeof data !== 'object') return ack(refusal('Mensagem inválida.'));
+      if (data.senderChatID !== undefined && Number(data.senderChatID) !== courier) {
+        return ack(refusal('Remetente não corresponde ao entregador da sessão.'));
+      }
+      const textValue = typeof data.message === 'string' ? data.message : '';
+      const image = typeof data.image === 'string' && data.image.startsWith('data:image/') ? data.image : null;
+      if (textValue.trim() === '' && !image) return ack(refusal('Escreva uma mensagem.'));
+      if (textValue.length > MAX_TEXT) return ack(refusal('Mensagem longa demais.'));
+      let chamado = Number(data.chamado);
+      try {
+        if (!Number.isInteger(chamado) || chamado <= 0) {
+          chamado = openTicket(courier, textValue.slice(0, 200) || null, null);
+        } else {
+          const ticket = ticketOf.get(chamado, courier);
+          if (!ticket) return ack(refusal('Chamado não encontrado.'));
+          if (!ticket.ativo) setAtivo.run(1, chamado);
+        }
+        const row: MessageRow = {
+          id: randomUUID(), chamado, courier_id: courier, message: textValue, time: nextTime(courier),
+          from_courier: 1, usuario_suporte: null, encerra_chamado: 0, acked: 1,
+        };
+        insertMessage.run(row);
+        ack(null, {
+          newMessage: {
+            _id: row.id, chamado, message: row.message, time: row.time,
+            senderChatID: courier, receiverChatID: SUPPORT_CHAT_ID, image: image ? 1 : 0,
+          },
+        });
+      } catch (err) {
+        ctx.log.error({ err }, 'falha ao registrar mensagem do chat');
+        ack(refusal('Não foi possível enviar a mensagem. Tente novamente.'));
+      }
+    });
+
+    socket.on('request-open-chamado', (...args: unknown[]) => {
+      const ack = ackOf(args);
+      if (!ack) return;
+      const payload = (args[0] ?? {}) as Record<string, unknown>;
+      const message = typeof payload.message === 'string' ? payload.message.slice(0, MAX_TEXT) : '';
+      const pedido = typeof payload.idPedido === 'string' || typeof payload.idPedido === 'number' ? String(payload.idPedido) : null;
+      try {
+        const id = openTicket(courier, message.slice(0, 200) || null, pedido);
+        if (message.trim() !== '') {
+          insertMessage.run({
+            id: randomUUID(), chamado: id, courier_id: courier, message, time: nextTime(courier),
+            from_courier: 1, usuario_suporte: null, encerra_chamado: 0, acked: 1,
+          });
+        }
+        const answer: Record<string, unknown> = { success: true, id };
+        if (pedido) answer.idPedido = pedido;
+        ack(null, answer);
+        if (ctx.config.demo) {
+          const timer = setTimeout(() => {
+            sendSupportMessage(courier, id, 'Olá! Aqui é o suporte Vimo. Como podemos ajudar?', 'Suporte Vimo', false);
+          }, 1500);
+          timer.unref();
+        }
+      } catch (err) {
+        ctx.log.error({ err }, 'falha ao abrir chamado');
+        ack(null, { success: false });
+      }
+    });
+  });
+
+  function supportInput(body: Record<string, unknown>) {
+    const courier = positiveInt(body.courier, 'Entregador');
+    const usuario = typeof body.usuario_suporte === 'string' && body.usuario_suporte.trim() !== '' ? body.usuario_suporte.trim() : null;
+    return { courier, usuario };
+  }
+
+  ctx.control.post('/chat/message', async (request) => {
+    const body = bodyObject(request.body);
+    const { courier, usuario } = supportInput(body);
+    if (typeof body.message !== 'string' || body.message.trim() === '') throw httpError(400, 'Informe "message".');
+    let chamado: number;
+    if (body.chamado === undefined || body.chamado === null) {
+      chamado = openTicket(courier, null, typeof body.pedido === 'string' ? body.pedido : null);
+    } else {
+      chamado = positiveInt(body.chamado, 'Chamado');
+      if (!ticketOf.get(chamado, courier)) throw httpError(404, 'Chamado não encontrado para este entregador.');
+    }
+    const { row, sockets } = sendSupportMessage(courier, chamado, body.message, usuario, body.encerraChamado === true);
+    return { ok: true, _id: row.id, chamado, time: row.time, sockets };
+  });
+
+  ctx.control.post('/chat/encerrar', async (request) => {
+    const body = bodyObject(request.body);
+    const { courier, usuario } = supportInput(body);
+    const chamado = positiveInt(body.chamado, 'Chamado');
+    if (!ticketOf.get(chamado, courier)) throw httpError(404, 'Chamado não encontrado para este entregador.');
+    const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : 'Chamado encerrado pelo suporte.';
+    const { row, sockets } = sendSupportMessage(courier, chamado, message, usuario, true);
+    return { ok: true, _id: row.id, chamado, time: row.time, sockets };
+  });
+
+  ctx.control.get('/chat/messages', async (request) => {
+    const courier = positiveInt((request.query as Record<string, unknown>).courier, 'Entregador');
+    return listMessages.all(courier).map((row) => ({
+      _id: row.id, chamado: row.chamado, message: row.message, time: row.time,
+      fromCourier: row.from_courier === 1, usuario_suporte: row.usuario_suporte,
+      encerraChamado: row.encerra_chamado === 1, acked: row.acked === 1,
+    }));
+  });
+}

@@ -1,0 +1,270 @@
+import type { FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ServerContext } from '../context.js';
+import type { Core } from '../features.js';
+import { BANCOS, CEPS, cidadeById } from '../data/reference.js';
+import { IMAGE_TYPES } from '../core/uploads.js';
+import { bodyObject, positiveInt, text } from '../core/validate.js';
+
+/** The registration steps a courier completes after sign-up. */
+export const ETAPAS = [
+  { key: 'perfil', label: 'Foto de perfil', photo: { mask: 'perfil', instrucoes: ['Tire uma selfie com o rosto bem iluminado.', 'Não use boné, óculos escuros ou máscara.'] } },
+  { key: 'residencia', label: 'Comprovante de residência', photo: { mask: 'comprovante-residencia', instrucoes: ['Use uma conta recente (até 3 meses) com o seu endereço.', 'Enquadre o documento inteiro, sem reflexos.'] } },
+  { key: 'foto-veiculo', label: 'Foto do veículo', photo: { mask: 'veiculo', instrucoes: ['Fotografe o veículo inteiro, com a placa visível.'] } },
+  { key: 'dados-pessoais', label: 'Dados pessoais', view: 'dados-pessoais' },
+  { key: 'cnh', label: 'CNH', view: 'cadastro-cnh' },
+  { key: 'veiculo', label: 'Documento do veículo', view: 'cadastro-doc-veiculo' },
+  { key: 'dados-bancarios', label: 'Dados bancários', view: 'cadastro-dados-bancarios' },
+] as const;
+
+export type EtapaKey = (typeof ETAPAS)[number]['key'];
+export type EtapaStatus = 'PENDENTE' | 'ANALISE' | 'APROVADO' | 'REPROVADO';
+
+export const REGISTRATION_IMAGE_TYPES = [...IMAGE_TYPES, 'image/webp'];
+
+/** "null" is what the app sends for a field left empty in a multipart form. */
+function field(fields: Record<string, string>, name: string): string | null {
+  const value = fields[name];
+  return value === undefined || value === 'null' || value.trim() === '' ? null : value.trim();
+}
+
+export function createRegistration(ctx: ServerContext, core: Core) {
+  const { db } = ctx;
+  const getData = db.prepare<[number, string], { data: string }>('SELECT data FROM courier_data WHERE courier_id = ? AND kind = ?');
+  const putData = db.prepare(`INSERT INTO courier_data (courier_id, kind, data, updated_at) VALUES (?, ?, ?, ?)
+    ON CONFLICT(courier_id, kind) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`);
+  const setStatus = db.prepare('UPDATE couriers SET status = ? WHERE id = ?');
+
+  function read<T>(courierId: number, kind: string): T | undefined {
+    const row = getData.get(courierId, kind);
+    return row ? (JSON.parse(row.data) as T) : undefined;
+  }
+  function write(courierId: number, kind: string, data: unknown): void {
+    putData.run(courierId, kind, JSON.stringify(data), new Date().toISOString());
+  }
+
+  function etapas(courierId: number): Record<EtapaKey, EtapaStatus> {
+    const stored = read<Partial<Record<EtapaKey, EtapaStatus>>>(courierId, 'etapas') ?? {};
+    const approved = core.couriers.byId(courierId)?.status === 'APROVADO';
+    const result = {} as Record<EtapaKey, EtapaStatus>;
+    for (const e of ETAPAS) result[e.key] = stored[e.key] ?? (approved ? 'APROVADO' : 'PENDENTE');
+    return result;
+  }
+
+  const setEtapa = db.transaction((courierId: number, key: EtapaKey, status: EtapaStatus) => {
+    const current = etapas(courierId);
+    current[key] = status;
+    write(courierId, 'etapas', current);
+    // In demo mode a registration with every step sent is approved at once, so the whole app can be tried.
+    if (ctx.config.demo && Object.values(current).every((s) => s === 'ANALISE' || s === 'APROVADO')) {
+      for (const e of ETAPAS) current[e.key] = 'APROVADO';
+      write(courierId, 'etapas', current);
+      setStatus.run('APROVADO', courierId);
+    }
+  });
+
+  return { read, write, etapas, setEtapa, setStatus: (id: number, status: string) => setStatus.run(status, id) };
+}
+
+export type Registration = ReturnType<typeof createRegistration>;
+
+export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: Registration): void {
+  const { app, db, httpError, auth } = ctx;
+  const setName = db.prepare('UPDATE couriers SET nome = ? WHERE id = ?');
+  const setAvatar = db.prepare('UPDATE couriers SET avatar = ? WHERE id = ?');
+  const base = '/qv-entregador/completar-cadastro';
+
+  function owner(request: FastifyRequest): number {
+    return auth.requireSame(request, (request.params as { id: string }).id);
+  }
+
+  app.get(`${base}/status-entregador/:id`, async (request) => {
+    const id = owner(request);
+    return { status: core.couriers.byId(id)!.status };
+  });
+
+  app.get(`${base}/status-documentos/:id`, async (request) => {
+    const id = owner(request);
+    const state = reg.etapas(id);
+    const row = core.couriers.byId(id)!;
+    const groups = { pendentes: [] as unknown[], analise: [] as unknown[], aprovados: [] as unknown[] };
+    for (const e of ETAPAS) {
+      const s = state[e.key];
+      const { key: _key, ...item } = e;
+      if (s === 'PENDENTE' || s === 'REPROVADO') groups.pendentes.push({ ...item, status: s });
+      else if (s === 'ANALISE') groups.analise.push({ ...item, status: 'EM_ANALISE' });
+      else groups.aprovados.push({ ...item, status: 'APROVADO' });
+    }
+    const nome = row.nome.trim();
+    const hasName = nome.includes(' ') && nome.toLowerCase() !== row.email.toLowerCase();
+    return { ...groups, hasName };
+  });
+
+  app.get(`${base}/link-contato/:id`, async (request) => {
+    owner(request);
+    return { link: 'https://wa.me/551140040000?text=' + encodeURIComponent('Olá, preciso de ajuda com o meu cadastro no Vimo Entregador.') };
+  });
+
+  const photoRoutes: Array<[string, EtapaKey]> = [['perfil', 'perfil'], ['residencia', 'residencia'], ['foto-veiculo', 'foto-veiculo']];
+  for (const [route, key] of photoRoutes) {
+    app.post(`${base}/upload/${route}/:id`, async (request) => {
+      const id = owner(request);
+      const { file } = await ctx.uploads.receive(request, { kind: `cadastro-${key}`, courierId: id, types: REGISTRATION_IMAGE_TYPES });
+      if (key === 'perfil') setAvatar.run(`/qv-entregador/avatar/${path.basename(file.path)}`, id);
+      reg.setEtapa(id, key, 'ANALISE');
+      return { success: true };
+    });
+  }
+
+  app.post(`${base}/upload/cnh/:id`, async (request) => {
+    const id = owner(request);
+    const { file, fields } = await ctx.uploads.receive(request, { kind: 'cadastro-cnh', courierId: id, types: REGISTRATION_IMAGE_TYPES });
+    const numero = field(fields, 'numero');
+    const vencimento = field(fields, 'vencimento');
+    if (!numero || !/^\d{9,11}$/.test(numero.replace(/\D/g, ''))) throw httpError(400, 'Número da CNH inválido.');
+    if (!vencimento || Number.isNaN(Date.parse(vencimento))) throw httpError(400, 'Data de vencimento da CNH inválida.');
+    reg.write(id, 'cnh', { numero, vencimento, arquivo: file.id });
+    reg.setEtapa(id, 'cnh', 'ANALISE');
+    return { success: true };
+  });
+
+  app.post(`${base}/upload/veiculo/:id`, async (request) => {
+    const id = owner(request);
+    const { file, fields } = await ctx.uploads.receive(request, { kind: 'cadastro-veiculo', courierId: id, types: REGISTRATION_IMAGE_TYPES });
+    const placa = field(fields, 'placa');
+    if (!placa || !/^[A-Z]{3}-?\d[A-Z0-9]\d{2}$/i.test(placa)) throw httpError(400, 'Placa inválida.');
+    const tipo = field(fields, 'tipo');
+    if (!tipo) throw httpError(400, 'Informe o tipo do veículo.');
+    const veiculo = {
+      placa: placa.toUpperCase(), marca: field(fields, 'marca'), modelo: field(fields, 'modelo'), ano: field(fields, 'ano'),
+      cor: field(fields, 'cor'), tipo, adicional: fields.adicional === 'true', arquivo: file.id,
+    };
+    const list = reg.read<unknown[]>(id, 'veiculos') ?? [];
+    list.push(veiculo);
+    reg.write(id, 'veiculos', list);
+    if (!veiculo.adicional) reg.setEtapa(id, 'veiculo', 'ANALISE');
+    return { success: true };
+  });
+
+  app.get(`${base}/listar-bancos`, async () => BANCOS);
+
+  app.post(`${base}/dados-bancarios/:id`, async (request) => {
+    const id = owner(request);
+    const body = bodyObject(request.body);
+    const tipo = text(body, 'tipo', 'o tipo de conta', { max: 20 });
+    const agencia = text(body, 'agencia', 'a agência', { max: 10 });
+    const numero = text(body, 'numero', 'o número da conta', { max: 20 });
+    const codigo = positiveInt(body.codigo, 'Banco');
+    if (!BANCOS.some((b) => b.id === codigo)) throw httpError(400, 'Banco inválido.');
+    if (!/^\d{1,6}(-?[\dxX])?$/.test(agencia)) throw httpError(400, 'Agência inválida.');
+    if (!/^[\d-]{1,20}$/.test(numero)) throw httpError(400, 'Número da conta inválido.');
+    reg.write(id, 'dados-bancarios', { tipo, agencia, numero, codigo });
+    reg.setEtapa(id, 'dados-bancarios', 'ANALISE');
+    return { success: true };
+  });
+
+  app.post(`${base}/dados-pessoais/:id`, async (request) => {
+    const id = owner(request);
+    const body = bodyObject(request.body);
+    const cpf = text(body, 'cpf', 'o CPF', { max: 20 });
+    if (cpf.replace(/\D/g, '').length !== 11) throw httpError(400, 'CPF inválido.');
+    const dataNascimento = text(body, 'data_nascimento', 'a data de nascimento', { max: 40 });
+    if (Number.isNaN(Date.parse(dataNascimento))) throw httpError(400, 'Data de nascimento inválida.');
+    const sexo = text(body, 'sexo', 'o sexo', { max: 1 });
+    const idCidade = positiveInt(body.id_cidade, 'Cidade');
+    if (!cidadeById(idCidade)) throw httpError(400, 'Cidade não atendida.');
+    const cep = text(body, 'cep', 'o CEP', { max: 9 });
+    if (cep.replace(/\D/g, '').length !== 8) throw httpError(400, 'CEP inválido.');
+    reg.write(id, 'dados-pessoais', {
+      cpf, data_nascimento: dataNascimento, sexo, id_cidade: idCidade, cep,
+      logradouro: text(body, 'logradouro', 'o endereço', { max: 200 }),
+      numero: text(body, 'numero', 'o número', { max: 20 }),
+      bairro: text(body, 'bairro', 'o bairro', { max: 120 }),
+      complemento: text(body, 'complemento', 'o complemento', { max: 120, optional: true }),
+    });
+    reg.setEtapa(id, 'dados-pessoais', 'ANALISE');
+    return { success: true };
+  });
+
+  app.get(`${base}/cep/:cep`, async (request) => {
+    const { cep } = request.params as { cep: string };
+    const digits = cep.replace(/\D/g, '');
+    if (digits.length !== 8) throw httpError(400, 'CEP inválido.');
+    const found = CEPS[digits];
+    if (!found) throw httpError(404, 'CEP não encontrado.');
+    return found;
+  });
+
+  app.put(`${base}/nome/:id`, async (request) => {
+    const id = owner(request);
+    const body = bodyObject(request.body);
+    const name = text(body, 'name', 'o nome', { max: 120 });
+    setName.run(name, id);
+    return { success: true, nome: name };
+  });
+
+  // Profile pictures are shown by <img> tags, which send no token: the file name is random and unguessable.
+  const avatarFile = db.prepare<[string], { name: string; mimetype: string }>(
+    "SELECT name, mimetype FROM files WHERE name = ? AND kind = 'cadastro-perfil'",
+  );
+  app.get('/qv-entregador/avatar/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const row = /^[a-z0-9.-]{1,100}$/i.test(name) ? avatarFile.get(name) : undefined;
+    if (!row) throw httpError(404, 'Foto não encontrada.');
+    return reply.type(row.mimetype === 'image/jpg' ? 'image/jpeg' : row.mimetype)
+      .header('cache-control', 'private, max-age=86400')
+      .send(fs.createReadStream(path.join(ctx.uploads.dir, row.name)));
+  });
+
+  app.post('/qv-entregador/cadastro/upload/documents', async (request) => {
+    const id = auth.courierOf(request);
+    const { file } = await ctx.uploads.receive(request, {
+      kind: 'cadastro-documento', courierId: id, types: [...REGISTRATION_IMAGE_TYPES, 'application/pdf'],
+    });
+    return { success: true, id: file.id };
+  });
+}
+
+const STATUSES = new Set(['APROVADO', 'EM_ANALISE', 'REPROVADO', 'PENDENTE']);
+const ETAPA_STATUSES = new Set<EtapaStatus>(['PENDENTE', 'ANALISE', 'APROVADO', 'REPROVADO']);
+
+export function registerRegistrationControl(ctx: ServerContext, core: Core, reg: Registration): void {
+  const { httpError } = ctx;
+  function courierParam(params: unknown): number {
+    const id = positiveInt((params as { id: string }).id, 'Entregador');
+    if (!core.couriers.byId(id)) throw httpError(404, 'Entregador não encontrado.');
+    return id;
+  }
+
+  ctx.control.post('/couriers/:id/status', async (request) => {
+    const id = courierParam(request.params);
+    const status = String(bodyObject(request.body).status ?? '');
+    if (!STATUSES.has(status)) throw httpError(400, `status inválido: ${status}`);
+    reg.setStatus(id, status);
+    return { ok: true, status };
+  });
+
+  ctx.control.post('/couriers/:id/etapas', async (request) => {
+    const id = courierParam(request.params);
+    const body = bodyObject(request.body);
+    for (const [key, value] of Object.entries(body)) {
+      if (!ETAPAS.some((e) => e.key === key)) throw httpError(400, `Etapa desconhecida: ${key}`);
+      if (!ETAPA_STATUSES.has(value as EtapaStatus)) throw httpError(400, `Situação inválida para ${key}: ${String(value)}`);
+    }
+    for (const [key, value] of Object.entries(body)) reg.setEtapa(id, key as EtapaKey, value as EtapaStatus);
+    return { ok: true, etapas: reg.etapas(id) };
+  });
+
+  ctx.control.get('/couriers/:id', async (request) => {
+    const id = courierParam(request.params);
+    return {
+      ...core.couriers.record(id),
+      etapas: reg.etapas(id),
+      dadosPessoais: reg.read(id, 'dados-pessoais') ?? null,
+      dadosBancarios: reg.read(id, 'dados-bancarios') ?? null,
+      cnh: reg.read(id, 'cnh') ?? null,
+      veiculos: reg.read(id, 'veiculos') ?? [],
+    };
+  });
+}

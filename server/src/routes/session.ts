@@ -1,0 +1,90 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.js';
+import type { Core } from '../features.js';
+import { CODE_TTL_MS } from '../core/codes.js';
+import { hashPassword, verifyPassword } from '../core/secrets.js';
+import { bodyObject, email as checkEmail, phoneDigits, text } from '../core/validate.js';
+
+/** The push value of phones without push messages; never kept as a device token. */
+export const NO_PUSH_TOKEN = 'psz-urpyc';
+
+export const RESET_WINDOW_MS = 10 * 60 * 1000;
+
+export function pushTokenOf(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' && value !== NO_PUSH_TOKEN ? value.trim().slice(0, 500) : null;
+}
+
+/** Login and password recovery. */
+export function registerSession(ctx: ServerContext, core: Core): void {
+  const { app, db, httpError } = ctx;
+  const setGcm = db.prepare('UPDATE couriers SET gcm = ? WHERE id = ?');
+  const openWindow = db.prepare(`INSERT INTO reset_windows (email, expires_at) VALUES (?, ?)
+    ON CONFLICT(email) DO UPDATE SET expires_at = excluded.expires_at`);
+  const windowOf = db.prepare<[string], { expires_at: number }>('SELECT expires_at FROM reset_windows WHERE email = ?');
+  const setPassword = db.prepare('UPDATE couriers SET password_hash = ? WHERE id = ?');
+
+  app.post('/qv-entregador/login', async (request: FastifyRequest) => {
+    const body = bodyObject(request.body);
+    const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
+    const senha = body.senha;
+    if (typeof senha !== 'string' || senha === '') throw httpError(400, 'Informe a senha.');
+    if (senha.length > 200) throw httpError(400, 'Senha longa demais.');
+    const row = core.couriers.byEmail(emailValue);
+    // One answer for an unknown e-mail and a wrong password.
+    const ok = row ? await verifyPassword(senha, row.password_hash) : false;
+    if (!row || !ok) throw httpError(401, 'E-mail ou senha incorretos.');
+    const gcm = pushTokenOf(body.gcm);
+    if (gcm) setGcm.run(gcm, row.id);
+    const token = core.auth.issueToken(row.id);
+    return { ...core.couriers.toRecord(row), token };
+  });
+
+  app.post('/qv-entregador/recupera-senha', async (request) => {
+    const body = bodyObject(request.body);
+    const emailValue = checkEmail(text(body, 'email', 'o e-mail', { max: 254 }));
+    const row = core.couriers.byEmail(emailValue);
+    if (!row) throw httpError(404, 'Não encontramos uma conta com este e-mail.');
+    if (!core.codes.sendAllowed(row.email)) {
+      throw httpError(429, 'Muitos códigos pedidos para este e-mail. Aguarde alguns minutos e tente novamente.');
+    }
+    core.codes.issue(row.email, 'recovery');
+    return { success: true, message: 'Enviamos um código para o seu e-mail.' };
+  });
+
+  app.post('/qv-entregador/recupera-senha/validate', async (request) => {
+    const body = bodyObject(request.body);
+    const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
+    const typed = body.token;
+    if (typed === undefined || typed === null || typed === '') throw httpError(400, 'Informe o código recebido.');
+    const row = core.couriers.byEmail(emailValue);
+    if (!row) throw httpError(404, 'Não encontramos uma conta com este e-mail.');
+    const result = core.codes.check(row.email, 'recovery', typed);
+    if (!result.ok) throw httpError(result.reason === 'locked' ? 429 : 400, result.message);
+    openWindow.run(row.email, Date.now() + RESET_WINDOW_MS);
+    return { success: true };
+  });
+
+  app.post('/qv-entregador/recupera-senha/change-password', async (request) => {
+    const body = bodyObject(request.body);
+    const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
+    const password = body.password;
+    if (typeof password !== 'string' || password === '') throw httpError(400, 'Informe a nova senha.');
+    if (password.length > 200) throw httpError(400, 'Senha longa demais.');
+    const row = core.couriers.byEmail(emailValue);
+    const window = row ? windowOf.get(row.email) : undefined;
+    if (!row || !window || window.expires_at <= Date.now()) {
+      throw httpError(403, 'Confirme o código enviado ao seu e-mail antes de trocar a senha.');
+    }
+    setPassword.run(await hashPassword(password), row.id);
+    return { success: true };
+  });
+
+  app.get('/qv-entregador/recupera-senha/telefone/:telefone', async (request) => {
+    const { telefone } = request.params as { telefone: string };
+    const row = core.couriers.byPhone(phoneDigits(telefone));
+    if (!row) throw httpError(404, 'Nenhuma conta encontrada para este telefone.');
+    return { email: row.email };
+  });
+}
+
+export { CODE_TTL_MS };
