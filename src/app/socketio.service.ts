@@ -1,9 +1,218 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { io, Socket } from 'socket.io-client';
+import { socketBase } from './services/api-base';
+import { DbService } from './services/db.service';
+import { UserDataService } from './services/user-data.service';
+import { ChatMessageEvent } from './services/models/realtime';
 
-/** The single realtime connection of a logged-in courier. */
+/** An acknowledged send gives up after this long. */
+export const ACK_TIMEOUT_MS = 30000;
+/** How often the stored session is looked at. */
+export const SESSION_LOOKUP_MS = 2000;
+
+/** The acknowledgement did not come in time. */
+export class AckTimeoutError extends Error {
+  constructor(readonly event: string) {
+    super(`Sem resposta do servidor para "${event}" em ${ACK_TIMEOUT_MS / 1000} s`);
+    this.name = 'AckTimeoutError';
+  }
+}
+
+/** There is no connection to send on (no courier logged in, or logged out). */
+export class NotConnectedError extends Error {
+  constructor(readonly event: string) {
+    super(`Sem conexão com o servidor para "${event}"`);
+    this.name = 'NotConnectedError';
+  }
+}
+
+/**
+ * The app's one realtime connection, for the logged-in courier. It carries the
+ * auction and the support chat. Every chat message the server pushes is
+ * acknowledged, stored, then published on the message stream.
+ *
+ * The stored session is looked at every 2000 ms: the connection opens as soon
+ * as a courier is stored, and follows a new login (a new token) onto a new
+ * courier id. `disconnect` (logout) closes it for good for that session.
+ * The socket object itself is one for the whole run, so listeners added
+ * through `getSocket()` stay attached across logins.
+ */
 @Injectable({ providedIn: 'root' })
 export class SocketioService {
-  connect(): void {}
+  private readonly userData = inject(UserDataService);
+  private readonly db = inject(DbService);
+  private readonly zone = inject(NgZone);
 
-  disconnect(): void {}
+  private readonly messages = new Subject<ChatMessageEvent>();
+  private readonly socket: Socket;
+
+  /** Session (token and chatID) the connection is open for; null while none is. */
+  private session: { token: string; chatID: string } | null = null;
+  /** Token of the session closed by logout: its connection never comes back. */
+  private closedToken: string | null = null;
+  private started = false;
+
+  constructor() {
+    this.socket = io(socketBase(), {
+      autoConnect: false,
+      forceNew: true,
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+      query: {},
+      auth: {},
+    });
+    this.socket.on('connect', () => void this.onConnect());
+    this.socket.on('message', (event: ChatMessageEvent) => void this.onMessage(event));
+    this.socket.on('connect_error', (err: Error) => {
+      // a refusal by the server ends the client's own retries; the session
+      // look-up tries again while that session is still stored
+      if (!this.socket.active) console.warn('Conexão recusada pelo servidor:', err?.message);
+    });
+  }
+
+  /** Opens the connection as soon as a courier is stored. Called once per run. */
+  connect(): void {
+    if (this.started) return;
+    this.started = true;
+    this.zone.runOutsideAngular(() => void this.lookUp());
+  }
+
+  /** Emits an event without acknowledgement. */
+  send(event: string, payload?: unknown): void {
+    this.socket.emit(event, payload);
+  }
+
+  /**
+   * Emits an event and waits at most 30000 ms for the server's acknowledgement
+   * (error first, answer second). An error or the time limit rejects; whatever
+   * comes later changes nothing. Without a connection for the session it
+   * rejects at once; while the connection is down it is not queued for later
+   * (it would reach the server after the caller has given it up) and rejects
+   * when the time limit is up.
+   */
+  sendWithTimeout<T = any>(event: string, payload?: unknown): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (!this.session) {
+        reject(new NotConnectedError(event));
+        return;
+      }
+      if (!this.socket.connected) {
+        setTimeout(() => reject(new AckTimeoutError(event)), ACK_TIMEOUT_MS);
+        return;
+      }
+      this.socket.timeout(ACK_TIMEOUT_MS).emit(event, payload, (timeoutErr: unknown, err: unknown, answer: T) => {
+        if (timeoutErr) reject(new AckTimeoutError(event));
+        else if (!isEmptyError(err)) reject(err);
+        else resolve(answer);
+      });
+    });
+  }
+
+  /** Closes the connection, also while it waits to reconnect; it does not come back for this session. */
+  disconnect(): void {
+    if (this.session) this.closedToken = this.session.token;
+    this.session = null;
+    this.socket.disconnect();
+    this.socket.sendBuffer = [];
+  }
+
+  isConnected(): boolean {
+    return this.socket.connected;
+  }
+
+  /** The connection itself, for listeners of the auction (its Manager is `getSocket().io`). */
+  getSocket(): Socket {
+    return this.socket;
+  }
+
+  /** Chat messages, each published once it is stored. */
+  getMessageObservable(): Observable<ChatMessageEvent> {
+    return this.messages.asObservable();
+  }
+
+  /** Publishes an event on the stream without storing it. */
+  setMessage(event: ChatMessageEvent): void {
+    this.messages.next(event);
+  }
+
+  private async lookUp(): Promise<void> {
+    try {
+      const [record, token] = await Promise.all([this.userData.allData(), this.userData.token()]);
+      this.follow(record?.id, token);
+    } catch (err) {
+      console.error('Erro ao ler a sessão para a conexão', err);
+    }
+    setTimeout(() => void this.lookUp(), SESSION_LOOKUP_MS);
+  }
+
+  private follow(id: unknown, token: string | null): void {
+    if (!token) this.closedToken = null; // the closed session has left the store
+    if (id === null || id === undefined || id === '' || !token) return;
+    if (token === this.closedToken) return;
+    const chatID = String(id);
+    if (this.session && this.session.token === token && this.session.chatID === chatID) {
+      if (!this.socket.active) this.zone.run(() => this.socket.connect());
+      return;
+    }
+    this.open(chatID, token);
+  }
+
+  private open(chatID: string, token: string): void {
+    this.zone.run(() => {
+      if (this.socket.active || this.socket.connected) this.socket.disconnect();
+      // nothing queued for another session may reach this one
+      this.socket.sendBuffer = [];
+      this.socket.io.opts.query = { chatID };
+      this.socket.auth = { token };
+      this.session = { token, chatID };
+      this.closedToken = null;
+      this.socket.connect();
+    });
+  }
+
+  private async onConnect(): Promise<void> {
+    console.log('conectado ao socket chat');
+    try {
+      const rows = await this.db.executeSql('SELECT MAX(time) AS time FROM message WHERE local = 0', []);
+      const lastMessage = rows.length ? { time: rows[0]['time'] ?? null } : null;
+      this.socket.emit('refresh-messages', { data: { lastMessage } });
+    } catch (err) {
+      console.error('Erro ao pedir as mensagens novas', err);
+    }
+  }
+
+  private async onMessage(event: ChatMessageEvent): Promise<void> {
+    const data = event?.data ?? ({} as ChatMessageEvent['data']);
+    this.socket.emit('ack-entregador', { data: { _id: data._id } });
+    try {
+      const chamado = Number(data.chamado);
+      const rows = await this.db.executeSql('SELECT pedido FROM chamado WHERE id = ?', [chamado]);
+      const stored = rows[0]?.['pedido'];
+      const pedido = stored !== null && stored !== undefined && stored !== '' ? stored : null;
+      await this.db.executeSql(
+        'INSERT OR REPLACE INTO chamado (ssid, id, ativo, usuario_suporte, new_message, pedido) VALUES (?, ?, ?, ?, ?, ?)',
+        [chamado, chamado, data.encerraChamado === true ? 0 : 1, data.usuario_suporte || 'Suporte', 1, pedido],
+      );
+      await this.db.executeSql(
+        'INSERT INTO message (chamado, message, time, senderChatID, receiverChatID, local) VALUES (?, ?, ?, ?, ?, ?)',
+        [
+          chamado,
+          data.message,
+          data.time === null || data.time === undefined ? null : String(data.time),
+          Number(data.senderChatID),
+          Number(data.receiverChatID),
+          0,
+        ],
+      );
+      await this.db.executeSql('UPDATE chamado SET new_message = 1 WHERE id = ?', [chamado]);
+      this.messages.next(event);
+    } catch (err) {
+      console.error('Erro ao guardar a mensagem do chat', err);
+    }
+  }
+}
+
+function isEmptyError(err: unknown): boolean {
+  return err === null || err === undefined || err === '' || err === false;
 }

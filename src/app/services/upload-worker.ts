@@ -1,9 +1,97 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+import { DbService } from './db.service';
+import { UserDataService } from './user-data.service';
+import { UploadService, imageForm } from './upload.service';
 
-/** Drains the queue of delivery proofs, one per tick. */
+/** One tick of the worker every this many ms. */
+export const UPLOAD_TICK_MS = 10000;
+
+interface ProofKind {
+  fileName: string;
+  send: (uploads: UploadService, body: FormData, idDestino: number | string) => Observable<unknown>;
+}
+
+const KINDS: Record<string, ProofKind> = {
+  ASSINATURA: { fileName: 'image.png', send: (u, body, id) => u.uploadAssinatura(body, id) },
+  FOTO: { fileName: 'image.jpg', send: (u, body, id) => u.uploadComprovante(body, id) },
+};
+
+interface UploadRow {
+  id: number;
+  id_destino: number | string;
+  image: string;
+  type: string;
+}
+
+/**
+ * Drains the queue of delivery proofs (table `upload`), one proof per tick.
+ * A sent row stays with `image` NULL: it marks the proof as taken.
+ *
+ * Rows are taken in turn from the oldest: after each attempt the next tick
+ * takes the next pending row after it, wrapping round, so a proof the back end
+ * keeps refusing is retried without holding back the ones behind it. Nothing is
+ * sent while no session token is stored; the queue waits for the next login.
+ */
 @Injectable({ providedIn: 'root' })
 export class UploadWorker {
+  private readonly db = inject(DbService);
+  private readonly userData = inject(UserDataService);
+  private readonly uploads = inject(UploadService);
+  private readonly zone = inject(NgZone);
+
+  /** True while a tick is at work. */
   uploading = false;
 
-  start(): void {}
+  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Id of the row tried last; the next tick starts after it. */
+  private lastTried = 0;
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.zone.runOutsideAngular(() => {
+      this.timer = setInterval(() => void this.tick(), UPLOAD_TICK_MS);
+    });
+  }
+
+  /** One tick: sends at most one pending proof. */
+  async tick(): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    let row: UploadRow | null = null;
+    try {
+      if (!(await this.userData.token())) return;
+      row = await this.nextRow();
+      if (!row) return;
+      this.lastTried = row.id;
+      console.log('Enviando comprovante', { id: row.id, type: row.type, id_destino: row.id_destino });
+      const kind = KINDS[row.type];
+      const body = imageForm(row.image, kind.fileName);
+      await firstValueFrom(kind.send(this.uploads, body, row.id_destino));
+      await this.db.executeSql('UPDATE upload SET image = NULL WHERE id_destino = ? AND type = ?', [
+        row.id_destino,
+        row.type,
+      ]);
+    } catch (err) {
+      console.error('Erro ao enviar comprovante', row ? { id: row.id, type: row.type } : '', describe(err));
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  private async nextRow(): Promise<UploadRow | null> {
+    const types = Object.keys(KINDS);
+    const marks = types.map(() => '?').join(', ');
+    const sql = `SELECT id, id_destino, image, type FROM upload WHERE image IS NOT NULL AND type IN (${marks}) AND id > ? ORDER BY id LIMIT 1`;
+    let rows = await this.db.executeSql(sql, [...types, this.lastTried]);
+    if (!rows.length && this.lastTried > 0) rows = await this.db.executeSql(sql, [...types, 0]);
+    return (rows[0] as unknown as UploadRow) ?? null;
+  }
+}
+
+/** An error for the log, without any request body. */
+function describe(err: unknown): unknown {
+  const e = err as { status?: unknown; message?: unknown } | null;
+  if (e && typeof e === 'object' && 'status' in e) return { status: e.status, message: e.message };
+  return err instanceof Error ? err.message : err;
 }

@@ -1,0 +1,68 @@
+import { Injectable } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { CallRecorder, TestHooks } from './test-hooks';
+
+/** One fix has at most this long to answer; past it, it fails as "TIMEOUT". */
+export const FIX_TIME_LIMIT_MS = 20000;
+
+/** What the platform answered: coordinates, or an answer without them. */
+export interface PositionAnswer {
+  coords: { latitude: number; longitude: number } | null;
+  message?: string;
+}
+
+let forcedFailure: string | null = null;
+TestHooks.register('setGeolocationFailure', (kind: string | null) => {
+  forcedFailure = kind || null;
+});
+
+/**
+ * Turns a platform failure into the kind the app compares: "PERMISSION_DENIED",
+ * "POSITION_UNAVAILABLE", "TIMEOUT", or the failure's own message text.
+ */
+export function failureKind(err: unknown): string {
+  const e = err as { code?: unknown; message?: unknown } | null | undefined;
+  switch (e?.code) {
+    case 1:
+      return 'PERMISSION_DENIED';
+    case 2:
+      return 'POSITION_UNAVAILABLE';
+    case 3:
+      return 'TIMEOUT';
+  }
+  const message = typeof e?.message === 'string' ? e.message : typeof err === 'string' ? err : '';
+  if (/permission/i.test(message) && /denied|not granted|refused/i.test(message)) return 'PERMISSION_DENIED';
+  return message;
+}
+
+/** One position fix from the phone's position service, limited in time. */
+@Injectable({ providedIn: 'root' })
+export class GeolocationNative {
+  getCurrentPosition(): Promise<PositionAnswer> {
+    CallRecorder.record('geolocation', 'getCurrentPosition');
+    if (forcedFailure) return Promise.reject(new Error(forcedFailure));
+    return new Promise<PositionAnswer>((resolve, reject) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        settled = true;
+        reject(new Error('TIMEOUT'));
+      }, FIX_TIME_LIMIT_MS);
+      Geolocation.getCurrentPosition({ timeout: FIX_TIME_LIMIT_MS }).then(
+        (pos) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          const c = pos?.coords;
+          const valid = c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude);
+          resolve(valid ? { coords: { latitude: c.latitude, longitude: c.longitude } } : { coords: null, message: 'POSITION_UNAVAILABLE' });
+        },
+        (err) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          reject(new Error(failureKind(err)));
+        },
+      );
+    });
+  }
+}
