@@ -33,11 +33,11 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError & { expose?: boolean }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     let message: string;
-    if (status >= 500) {
+    if (error.expose) {
+      message = error.message;
+    } else if (status >= 500) {
       request.log.error({ err: error }, 'falha no servidor');
       message = 'Erro interno do servidor. Tente novamente mais tarde.';
-    } else if (error.expose) {
-      message = error.message;
     } else {
       message = (error.code && FASTIFY_MESSAGES[error.code]) || (error.validation ? FASTIFY_MESSAGES.FST_ERR_VALIDATION : 'Requisição inválida.');
     }
