@@ -13,7 +13,7 @@ async function upload(path: string, token: string, file: { data: Buffer; type: s
   form.append(file.field ?? 'file', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name ?? 'image.png');
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const res = await fetch(t.url + path, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as any };
 }
 
 describe('registration checklist', () => {
