@@ -1,0 +1,37 @@
+import { Component, ElementRef, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { environment } from '../../../../environments/environment';
+
+/**
+ * The platform's terms of use. Closes with data true and role "Botão aceitar" when the
+ * courier accepts, with null and "Botão fechar" from the close picture.
+ *
+ * The wording in the template is a placeholder: the platform's operator supplies the
+ * final text and its company data.
+ */
+@Component({
+  selector: 'app-termos-uso',
+  standalone: false,
+  templateUrl: './termos-uso.component.html',
+  styleUrl: './termos-uso.component.scss',
+})
+export class TermosUsoComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly popoverCtrl = inject(PopoverController);
+
+  readonly privacidadeUrl = environment.privacidadeUrl;
+
+  aceitarTermos(): void {
+    this.dismiss(true, 'Botão aceitar');
+  }
+
+  close(): void {
+    this.dismiss(null, 'Botão fechar');
+  }
+
+  private dismiss(data: boolean | null, role: string): void {
+    const popover = this.host.nativeElement.closest('ion-popover');
+    if (popover) void popover.dismiss(data, role);
+    else void this.popoverCtrl.dismiss(data, role);
+  }
+}

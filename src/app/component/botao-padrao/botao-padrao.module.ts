@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { BotaoPadraoComponent } from './botao-padrao.component';
+
+@NgModule({
+  declarations: [BotaoPadraoComponent],
+  exports: [BotaoPadraoComponent],
+})
+export class BotaoPadraoComponentModule {}
