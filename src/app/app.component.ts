@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { environment } from '../environments/environment';
@@ -17,6 +17,7 @@ import { NetworkNative } from './native/network';
 import { DeviceNative } from './native/device';
 import { AppVersionNative } from './native/app-version';
 import { BackgroundModeNative } from './native/background-mode';
+import { registerAppTestHooks } from './app-test-hooks';
 
 @Component({
   selector: 'app-root',
@@ -76,6 +77,7 @@ export class AppComponent {
   mostrarLoadingRoutes = false;
 
   constructor() {
+    registerAppTestHooks(inject(Injector));
     this.initializeApp();
     this.router.events.subscribe((ev) => {
       if (ev instanceof NavigationStart) this.showLoadingGlobal();
