@@ -24,7 +24,8 @@ export function createSockets(server: HttpServer, auth: Auth, options: { pingInt
   const io = new Server(server, {
     pingInterval: options.pingInterval,
     pingTimeout: options.pingTimeout,
-    maxHttpBufferSize: 1e6,
+    // Chat messages may carry a picture as a data URL.
+    maxHttpBufferSize: 8 * 1024 * 1024,
     serveClient: false,
   });
   const handlers: ConnectionHandler[] = [];
