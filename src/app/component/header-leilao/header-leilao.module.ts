@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { HeaderLeilaoComponent } from './header-leilao.component';
+
+@NgModule({
+  declarations: [HeaderLeilaoComponent],
+  exports: [HeaderLeilaoComponent],
+})
+export class HeaderLeilaoComponentModule {}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { MapComponent } from './map.component';
+
+@NgModule({
+  declarations: [MapComponent],
+  exports: [MapComponent],
+})
+export class MapModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { ResultadoLeilaoComponent } from './resultado-leilao.component';
+import { HeaderLeilaoComponentModule } from '../header-leilao/header-leilao.module';
+import { InformacoesChamadoComponentModule } from '../informacoes-chamado/informacoes-chamado.module';
+import { TempoDistanciaMapComponentModule } from '../tempo-distancia-map/tempo-distancia-map.module';
+
+@NgModule({
+  declarations: [ResultadoLeilaoComponent],
+  imports: [HeaderLeilaoComponentModule, InformacoesChamadoComponentModule, TempoDistanciaMapComponentModule],
+  exports: [ResultadoLeilaoComponent],
+})
+export class ResultadoLeilaoComponentModule {}

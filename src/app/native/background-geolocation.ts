@@ -1,0 +1,81 @@
+import { Injectable } from '@angular/core';
+import { CallRecorder, TestHooks } from './test-hooks';
+
+export interface TrackerSettings {
+  reset?: boolean;
+  desiredAccuracy?: 'high' | 'medium' | 'low';
+  /** Metres between reported positions. */
+  distanceFilter?: number;
+  foregroundService?: boolean;
+  stopOnStationary?: boolean;
+  notificationTitle?: string;
+  notificationText?: string;
+}
+
+export interface OneOffOptions {
+  desiredAccuracy?: 'high' | 'medium' | 'low';
+  /** Milliseconds a cached fix may be old. */
+  maximumAge?: number;
+  /** Milliseconds before the read gives up. */
+  timeout?: number;
+}
+
+export interface TrackerPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The background location tracker, which on a phone runs as a foreground
+ * service with its own notice. A browser cannot track in the background: this
+ * layer keeps the tracker's state and reads one-off positions from the
+ * browser's geolocation.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackgroundGeolocationNative {
+  private running = false;
+  settings: TrackerSettings | null = null;
+
+  constructor() {
+    TestHooks.register('tracker', () => ({ running: this.running, settings: this.settings }));
+  }
+
+  async configure(settings: TrackerSettings): Promise<void> {
+    this.settings = settings.reset ? { ...settings } : { ...(this.settings ?? {}), ...settings };
+    CallRecorder.record('backgroundGeolocation', 'configure', settings);
+  }
+
+  async isRunning(): Promise<boolean> {
+    return this.running;
+  }
+
+  async start(): Promise<void> {
+    this.running = true;
+    CallRecorder.record('backgroundGeolocation', 'start');
+  }
+
+  async stop(): Promise<void> {
+    this.running = false;
+    CallRecorder.record('backgroundGeolocation', 'stop');
+  }
+
+  /** One position; fails when the browser gives none within the time-out. */
+  getCurrentLocation(options: OneOffOptions = {}): Promise<TrackerPosition> {
+    CallRecorder.record('backgroundGeolocation', 'getCurrentLocation', options);
+    return new Promise<TrackerPosition>((resolve, reject) => {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) {
+        reject(new Error('POSITION_UNAVAILABLE'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
+        (err) => reject(err instanceof Error ? err : new Error(err?.message || 'POSITION_UNAVAILABLE')),
+        {
+          enableHighAccuracy: options.desiredAccuracy === 'high',
+          maximumAge: options.maximumAge ?? 0,
+          timeout: options.timeout ?? 60000,
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,303 @@
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import type { ComponentRef } from '@ionic/core';
+import { Subject } from 'rxjs';
+import { SocketioService } from '../socketio.service';
+import { UserDataService } from '../services/user-data.service';
+import { UserData } from '../services/models/user';
+import { apiBase } from '../services/api-base';
+import { seg } from '../../utils/url';
+import { AlertControl } from './alert/alert.control';
+import { NativeAudioNative } from '../native/native-audio';
+import { VibrationNative } from '../native/vibration';
+import { LeilaoComponent } from '../component/leilao/leilao.component';
+import { EnviandoLanceComponent } from '../component/enviando-lance/enviando-lance.component';
+import { ResultadoLeilaoComponent } from '../component/resultado-leilao/resultado-leilao.component';
+import { ConviteLeilao, LeilaoType } from './leilao/leilao.types';
+
+const SIRENE = 'Alarme';
+const SIRENE_ARQUIVO = 'assets/sounds/alarme.mp3';
+export const PADRAO_VIBRACAO = [2000, 1000];
+export const INTERVALO_VIBRACAO_MS = 3000;
+
+/**
+ * One open auction screen. `serie` orders the screens by creation, so that a
+ * closing screen only takes older ones with it; `fecharPedido` remembers a
+ * close that came before the screen was on show.
+ */
+interface TelaAberta {
+  serie: number;
+  el: HTMLIonModalElement | null;
+  fecharPedido: boolean;
+  /** Latest screen number at the moment this one was asked to close. */
+  corte?: number;
+}
+
+type Resposta = { data?: unknown; role?: string };
+
+/**
+ * The screens of one auction call (offer, bid sending, result) and the
+ * events that the courier's answers send. Called by `LeilaoControl`.
+ */
+@Injectable()
+export class ChamadoControl {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly socketio = inject(SocketioService);
+  private readonly userData = inject(UserDataService);
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly alert = inject(AlertControl);
+  private readonly audio = inject(NativeAudioNative);
+  private readonly vibration = inject(VibrationNative);
+
+  valorLancado = 0;
+  readonly $idLance = new Subject<number | string | undefined>();
+  idLance: number | string | undefined;
+  continuarVibrando = false;
+  modalLeilao: TelaAberta | null = null;
+  modalEnviando: TelaAberta | null = null;
+  modalResultado: TelaAberta | null = null;
+  leilaoDataBruto: ConviteLeilao | undefined;
+
+  private serie = 0;
+  private sirene = 0;
+  private vibracao: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    this.$idLance.subscribe((id) => (this.idLance = id));
+  }
+
+  /** Shows the offer screen with the siren; resolves when the screen starts to close. */
+  presentLeilao(dataChamado: LeilaoType, convite: ConviteLeilao): Promise<void> {
+    this.leilaoDataBruto = convite;
+    // A new offer starts with no bid of its own.
+    this.valorLancado = 0;
+    return new Promise<void>((fechou) => {
+      const tela = this.reservar();
+      this.modalLeilao = tela;
+      this.tocarSirene();
+      void this.abrir(
+        tela,
+        LeilaoComponent,
+        { dataChamado, valorPreLancado: this.valorLancado },
+        { cssClass: 'modal-chamado', showBackdrop: false, backdropDismiss: false },
+        (resposta) => {
+          fechou();
+          void this.aoFecharLeilao(tela, convite, resposta);
+        },
+      );
+    });
+  }
+
+  /** Shows the bid-sending screen. */
+  async presentEnviandoLance(): Promise<void> {
+    this.fecharModais();
+    const tela = this.reservar();
+    this.modalEnviando = tela;
+    await this.abrir(
+      tela,
+      EnviandoLanceComponent,
+      { idLance: this.$idLance, dataChamado: this.leilaoDataBruto },
+      { cssClass: 'modal-full-screen', backdropDismiss: false },
+      (resposta) => void this.aoFecharEnviando(tela, resposta),
+    );
+  }
+
+  /** Shows the result screen; a won result then leads to the deliveries in progress. */
+  async presentResult(
+    resultado: boolean,
+    valorVencedor: number | string | undefined,
+    dataChamado: LeilaoType | undefined,
+    _idEntrega?: number | string,
+    sorteio = false,
+  ): Promise<void> {
+    this.fecharModais();
+    const tela = this.reservar();
+    this.modalResultado = tela;
+    await this.abrir(
+      tela,
+      ResultadoLeilaoComponent,
+      { resultado, valorLancado: this.valorLancado, valorVencedor, dataChamado, sorteio },
+      { cssClass: 'modal-full-screen', backdropDismiss: false },
+      () => {
+        if (this.modalResultado === tela) this.modalResultado = null;
+        if (resultado) this.zone.run(() => void this.router.navigateByUrl('/dashboard/em-andamento;reload=true'));
+      },
+    );
+  }
+
+  fecharModalEnviandoLance(): void {
+    this.fechar(this.modalEnviando);
+    this.modalEnviando = null;
+  }
+
+  fecharModalLeilao(): void {
+    this.fechar(this.modalLeilao);
+    this.modalLeilao = null;
+  }
+
+  fecharModalResultado(): void {
+    this.fechar(this.modalResultado);
+    this.modalResultado = null;
+  }
+
+  /**
+   * Closes the auction screens still open; with `ate`, only the screens
+   * created up to that number (a closing offer never takes a newer screen).
+   */
+  fecharModais(ate = Infinity): void {
+    if (this.modalEnviando && this.modalEnviando.serie <= ate) this.fecharModalEnviandoLance();
+    if (this.modalLeilao && this.modalLeilao.serie <= ate) this.fecharModalLeilao();
+    if (this.modalResultado && this.modalResultado.serie <= ate) this.fecharModalResultado();
+  }
+
+  tocarSirene(): void {
+    const vez = ++this.sirene;
+    this.audio
+      .preload({ assetId: SIRENE, assetPath: SIRENE_ARQUIVO, volume: 1, audioChannelNum: 1, delay: 1 })
+      .then(async () => {
+        if (vez !== this.sirene) return; // the offer closed while the sound loaded
+        await this.audio.loop(SIRENE);
+        this.iniciarVibracao();
+      })
+      .catch((err) => console.error('Erro ao carregar a sirene', err));
+  }
+
+  pararSirene(): void {
+    this.sirene++;
+    this.pararVibracao();
+    void this.audio.stop(SIRENE);
+    void this.audio.unload(SIRENE);
+  }
+
+  iniciarVibracao(start = true): void {
+    if (start) {
+      this.continuarVibrando = true;
+      if (this.vibracao) clearTimeout(this.vibracao);
+    }
+    this.vibracao = setTimeout(() => {
+      this.vibracao = null;
+      if (!this.continuarVibrando) return;
+      this.vibration.vibrate(PADRAO_VIBRACAO);
+      this.iniciarVibracao(false);
+    }, INTERVALO_VIBRACAO_MS);
+  }
+
+  pararVibracao(): void {
+    this.continuarVibrando = false;
+    if (this.vibracao) clearTimeout(this.vibracao);
+    this.vibracao = null;
+  }
+
+  private reservar(): TelaAberta {
+    return { serie: ++this.serie, el: null, fecharPedido: false };
+  }
+
+  /**
+   * Creates and shows a screen. `aoFechar` runs once when it starts to close,
+   * also when it was closed before it could be shown.
+   */
+  private async abrir(
+    tela: TelaAberta,
+    component: ComponentRef,
+    componentProps: Record<string, unknown>,
+    opcoes: { cssClass: string; showBackdrop?: boolean; backdropDismiss: boolean },
+    aoFechar: (resposta: Resposta) => void,
+  ): Promise<void> {
+    let fechado = false;
+    const umaVez = (resposta: Resposta) => {
+      if (fechado) return;
+      fechado = true;
+      aoFechar(resposta ?? {});
+    };
+    try {
+      const el = await this.modalCtrl.create({ component, componentProps, injector: this.injector, ...opcoes });
+      tela.el = el;
+      if (tela.fecharPedido) {
+        umaVez({});
+        return;
+      }
+      el.onWillDismiss().then((r) => this.zone.run(() => umaVez(r)));
+      await el.present();
+      if (tela.fecharPedido) await el.dismiss();
+    } catch (err) {
+      console.error('Erro ao abrir a tela do leilão', err);
+      umaVez({});
+    }
+  }
+
+  private fechar(tela: TelaAberta | null): void {
+    if (!tela) return;
+    tela.fecharPedido = true;
+    tela.corte ??= this.serie;
+    if (tela.el) void tela.el.dismiss().catch(() => undefined);
+  }
+
+  private async aoFecharLeilao(tela: TelaAberta, convite: ConviteLeilao, resposta: Resposta): Promise<void> {
+    const corte = tela.corte ?? this.serie;
+    if (this.modalLeilao === tela) this.modalLeilao = null;
+    this.fecharModais(corte);
+    this.pararSirene();
+    const userData = await this.userDataSemAvatar();
+    const leilao = String(convite.leilao);
+    const data = resposta.data;
+    if (data === 'desistir') {
+      if (userData) this.socketio.send('desistir', { leilao, userData });
+    } else if (data === 'tempo') {
+      void this.alert.alertStatus({
+        status: 'warning',
+        titulo: 'Tempo expirado!',
+        subTitulo: 'O tempo para enviar o seu lance expirou, seja mais rápido na próxima',
+      });
+    } else if (data === undefined || data === null) {
+      this.leilaoFechado(convite);
+    } else {
+      this.valorLancado = Number(data);
+      if (userData) this.socketio.send('lance', { valorLance: String(data), leilao, userData });
+      await this.presentEnviandoLance();
+    }
+  }
+
+  private async aoFecharEnviando(tela: TelaAberta, resposta: Resposta): Promise<void> {
+    if (this.modalEnviando === tela) this.modalEnviando = null;
+    const userData = await this.userDataSemAvatar();
+    if (resposta.data === 'Cancelar') {
+      if (userData) this.socketio.send('cancelarLance', { lance: String(this.idLance), userData });
+    } else if (resposta.data === 'tempo') {
+      this.zone.run(() => void this.router.navigateByUrl('/', { replaceUrl: true }));
+    }
+  }
+
+  /** Tells the back end that the auction closed before the courier answered. */
+  private leilaoFechado(convite: ConviteLeilao): void {
+    const vazio = (v: unknown) => v === undefined || v === null || v === '';
+    const numero = !vazio(convite.pedido) ? convite.pedido : convite.frete;
+    if (vazio(numero)) return;
+    void this.userData
+      .id()
+      .then((idUser) =>
+        this.http
+          .post(`${apiBase()}/qv-entregador/eventos-entrega/tracker/${seg('m' + numero)}`, {
+            status: 'LEILAO_FECHADO',
+            idUser,
+          })
+          .subscribe({ error: () => undefined }),
+      )
+      .catch(() => undefined);
+  }
+
+  private async userDataSemAvatar(): Promise<Partial<UserData> | null> {
+    try {
+      const data = await this.userData.allData();
+      if (!data) return null;
+      const { avatar: _avatar, ...rest } = data as UserData & { avatar?: string };
+      return rest;
+    } catch {
+      return null;
+    }
+  }
+}
