@@ -40,3 +40,11 @@ export function positiveInt(value: unknown, label: string): number {
   if (!/^\d{1,15}$/.test(s) || Number(s) <= 0) throw httpError(400, `${label} inválido.`);
   return Number(s);
 }
+
+/** A password as typed: any non-empty text up to 200 characters (not trimmed). */
+export function password(body: Record<string, unknown>, field: string, label: string): string {
+  const value = body[field];
+  if (typeof value !== 'string' || value === '') throw httpError(400, `Informe ${label}.`);
+  if (value.length > 200) throw httpError(400, 'Senha longa demais.');
+  return value;
+}

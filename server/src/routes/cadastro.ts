@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context.js';
 import type { Core } from '../features.js';
 import { CIDADES, cidadeById, PLACAS, TIPOS_VEICULO } from '../data/reference.js';
-import { bodyObject, email as checkEmail, phoneDigits, positiveInt, text } from '../core/validate.js';
+import { bodyObject, email as checkEmail, password, phoneDigits, positiveInt, text } from '../core/validate.js';
 import { pushTokenOf } from './session.js';
 
 const SMS_LIMIT_TEXT = 'Você atingiu o limite de envios de SMS para este número. Aguarde alguns minutos e tente novamente.';
@@ -56,9 +56,7 @@ export function registerCadastro(ctx: ServerContext, core: Core): void {
     const body = bodyObject(request.body);
     const emailValue = checkEmail(text(body, 'email', 'o e-mail', { max: 254 }));
     const nome = text(body, 'nome', 'o nome', { max: 120 });
-    const senha = body.senha;
-    if (typeof senha !== 'string' || senha === '') throw httpError(400, 'Informe a senha.');
-    if (senha.length > 200) throw httpError(400, 'Senha longa demais.');
+    const senha = password(body, 'senha', 'a senha');
     const phone = phoneDigits(text(body, 'telefone', 'o telefone', { max: 30 }));
     const idCidade = positiveInt(body.id_cidade, 'Cidade');
     if (!cidadeById(idCidade)) throw httpError(400, 'Cidade não atendida.');

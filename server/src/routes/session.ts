@@ -3,7 +3,7 @@ import type { ServerContext } from '../context.js';
 import type { Core } from '../features.js';
 import { CODE_TTL_MS } from '../core/codes.js';
 import { hashPassword, verifyPassword } from '../core/secrets.js';
-import { bodyObject, email as checkEmail, phoneDigits, text } from '../core/validate.js';
+import { bodyObject, email as checkEmail, password, phoneDigits, text } from '../core/validate.js';
 
 /** The push value of phones without push messages; never kept as a device token. */
 export const NO_PUSH_TOKEN = 'psz-urpyc';
@@ -26,9 +26,7 @@ export function registerSession(ctx: ServerContext, core: Core): void {
   app.post('/qv-entregador/login', async (request: FastifyRequest) => {
     const body = bodyObject(request.body);
     const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
-    const senha = body.senha;
-    if (typeof senha !== 'string' || senha === '') throw httpError(400, 'Informe a senha.');
-    if (senha.length > 200) throw httpError(400, 'Senha longa demais.');
+    const senha = password(body, 'senha', 'a senha');
     const row = core.couriers.byEmail(emailValue);
     // One answer for an unknown e-mail and a wrong password.
     const ok = row ? await verifyPassword(senha, row.password_hash) : false;
@@ -67,15 +65,13 @@ export function registerSession(ctx: ServerContext, core: Core): void {
   app.post('/qv-entregador/recupera-senha/change-password', async (request) => {
     const body = bodyObject(request.body);
     const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') throw httpError(400, 'Informe a nova senha.');
-    if (password.length > 200) throw httpError(400, 'Senha longa demais.');
+    const newPassword = password(body, 'password', 'a nova senha');
     const row = core.couriers.byEmail(emailValue);
     const window = row ? windowOf.get(row.email) : undefined;
     if (!row || !window || window.expires_at <= Date.now()) {
       throw httpError(403, 'Confirme o código enviado ao seu e-mail antes de trocar a senha.');
     }
-    setPassword.run(await hashPassword(password), row.id);
+    setPassword.run(await hashPassword(newPassword), row.id);
     return { success: true };
   });
 
