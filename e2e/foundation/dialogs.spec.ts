@@ -21,7 +21,8 @@ test('status alert: button closes with no data; reward look; unknown status look
   await hook(page, 'alertStatus', { status: 'sucess', titulo: '  Tudo   certo \n agora ' });
   await expect(pop.locator('img.status-picture')).toHaveAttribute('src', /check-verde\.svg$/);
   await expect(pop.locator('.titulo')).toHaveText('Tudo certo agora');
-  await page.mouse.click(5, 5);
+  await page.waitForTimeout(500);
+  await page.locator('ion-popover.alert-status ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect.poll(async () => (await answers(page))[1]).toMatchObject({ role: 'backdrop' });
 });
 
