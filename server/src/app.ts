@@ -35,6 +35,8 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     logger: { level: process.env.VIMO_LOG_LEVEL || 'warn' },
     bodyLimit: config.bodyLimit,
     trustProxy: false,
+    // Path segments carry e-mails and masked phones; allow long ones.
+    routerOptions: { maxParamLength: 512 },
   });
   installErrorHandling(app);
   await app.register(multipart, {

@@ -256,3 +256,12 @@ describe('phone change', () => {
     expect(res.status).toBe(409);
   });
 });
+
+describe('path segments', () => {
+  it('reads a long e-mail with plus and at signs as one percent-encoded segment', async () => {
+    const email = `${'a'.repeat(120)}+vimo@example.com`;
+    await t.seed({ email });
+    const res = await t.call('GET', `/qv-entregador/cadastro/verifica-email/${encodeURIComponent(email)}`);
+    expect(res).toMatchObject({ status: 200, body: { success: true } });
+  });
+});
