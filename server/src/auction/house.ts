@@ -25,10 +25,8 @@ export interface Invitation {
   tracker: string | null;
 }
 
-export interface Auction {
-  id: number;
-  /** Number of the order the auction is for (`pedido` or `frete` of the invitation). */
-  number: number;
+/** What an auction is about and how it runs. */
+export interface NewAuction {
   draft: OrderDraft;
   precos: number[];
   tempoLeilao: number;
@@ -40,6 +38,12 @@ export interface Auction {
   manual: boolean;
   /** Pause between the last answer of the invited couriers and the result. */
   resultDelayMs: number;
+}
+
+export interface Auction extends NewAuction {
+  id: number;
+  /** Number of the order the auction is for (`pedido` or `frete` of the invitation). */
+  number: number;
   openedAt: number;
   status: 'ABERTO' | 'FECHADO';
   closedAt: number | null;
@@ -49,17 +53,6 @@ export interface Auction {
   winningValue: number | null;
   completeId: string | null;
   timer: NodeJS.Timeout | null;
-}
-
-export interface NewAuction {
-  draft: OrderDraft;
-  precos: number[];
-  tempoLeilao: number;
-  possivelPremiado: boolean;
-  premio: Premio | null;
-  legacy: boolean;
-  manual: boolean;
-  resultDelayMs: number;
 }
 
 /** Longest wait between a bid and the result: the app gives up on a bid after 50 s. */

@@ -57,7 +57,7 @@ const registered = new WeakMap<ServerContext, AuctionParts>();
  */
 export function startDemoInvites(
   ctx: ServerContext,
-  timing: { firstMs: number; everyMs: number; tickMs: number } = { firstMs: DEMO_FIRST_INVITE, everyMs: DEMO_INVITE_EVERY, tickMs: 5000 },
+  timing: { firstMs: number; everyMs: number; tickMs: number } = { firstMs: DEMO_FIRST_INVITE, everyMs: DEMO_INVITE_EVERY, tickMs: 2000 },
 ): () => void {
   const parts = registered.get(ctx);
   if (!parts) throw new Error('auction not registered');

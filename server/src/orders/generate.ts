@@ -119,9 +119,9 @@ export function destinations(rng: Rng, from: { latitude: number; longitude: numb
 
 export function products(rng: Rng): Produto[] {
   const n = intBetween(rng, 1, 4);
-  const out: Produto[] = [];
-  for (let i = 0; i < n; i++) out.push({ avatar: '', descricao: pick(rng, PRODUCTS), quantidade: intBetween(rng, 1, 3) });
-  return out;
+  const names = new Set<string>();
+  while (names.size < n) names.add(pick(rng, PRODUCTS));
+  return [...names].map((descricao) => ({ avatar: '', descricao, quantidade: intBetween(rng, 1, 3) }));
 }
 
 export function shopper(rng: Rng): Comprador {
