@@ -114,6 +114,8 @@ describe('serving the app', () => {
       expect(page.body, route).toContain('<title>app</title>');
     }
     expect((await t.call('GET', '/missing.png')).status).toBe(404);
+    const reload = await t.call('GET', '/login;email=ana@example.com', { headers: { accept: 'text/html,application/xhtml+xml' } });
+    expect(reload.body).toContain('<title>app</title>');
     expect((await t.call('POST', '/dashboard')).status).toBe(404);
   });
 });

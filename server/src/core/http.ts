@@ -24,7 +24,7 @@ const FASTIFY_MESSAGES: Record<string, string> = {
 /** Every failure answers `{ message }` in Portuguese; 5xx never leaks internals. */
 export function installErrorHandling(app: FastifyInstance): void {
   // An empty JSON body counts as `{}`; anything else goes through fastify's safe parser.
-  const defaultJson = app.getDefaultJsonParser('error', 'ignore');
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
     return defaultJson(request, body as string, done);

@@ -13,11 +13,16 @@ export async function installStatic(app: FastifyInstance, staticDir: string | nu
   }
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
+    const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+    // A page navigation (the browser asks for HTML, or the address has matrix parameters) gets the app;
+    // a missing file such as /x.js stays a 404.
+    const looksLikeFile = /\.[a-z0-9]{1,8}$/i.test(last) && !last.includes(';');
+    const wantsPage = String(request.headers.accept ?? '').includes('text/html');
     const isAppRoute = (request.method === 'GET' || request.method === 'HEAD')
       && !isApiPath(pathname)
       && !pathname.startsWith('/__control')
       && !pathname.startsWith('/socket.io')
-      && !/\.[a-z0-9]{1,8}$/i.test(pathname);
+      && (wantsPage || !looksLikeFile);
     if (isAppRoute && present && fs.existsSync(path.join(root!, 'index.html'))) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', root!);
     }
