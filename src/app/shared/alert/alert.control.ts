@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, PopoverController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/core';
+// The popovers are declared in their modules; keep them in every program that uses the control.
+import './alert-control.module';
 import { AlertStatusComponent } from './alert-status/alert-status.component';
 import { ConfirmComponent } from './confirm/confirm.component';
 import { AlertStepsComponent } from './alert-steps/alert-steps.component';

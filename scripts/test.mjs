@@ -1,0 +1,64 @@
+// npm test: installs what is missing, type-checks, runs the unit tests of the
+// app and of the stand-in, builds the app and runs the browser tests against a
+// fresh stand-in. Exits non-zero on any failure.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensureChromium, ensureDependencies, log, mustRun, root, run } from './lib.mjs';
+
+const reports = path.join(root, 'test-results', 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+await ensureDependencies();
+const chromium = await ensureChromium();
+
+log('verificação de tipos');
+await mustRun('npm', ['run', '--silent', 'typecheck']);
+
+const failures = [];
+const step = async (name, cmd, args, env) => {
+  log(name);
+  const code = await run(cmd, args, { env });
+  if (code !== 0) failures.push(name);
+};
+
+await step('testes de unidade do app', 'npx', [
+  'ng', 'test', '--no-watch', '--no-progress',
+  '--reporters', 'default', '--reporters', 'json', '--output-file', path.join(reports, 'app.json'),
+]);
+await step('testes do servidor', 'npx', [
+  'vitest', 'run', '--root', 'server', '--reporter', 'default', '--reporter', 'json',
+  '--outputFile', path.join(reports, 'server.json'),
+]);
+
+log('compilando o app (produção e testes de navegador)');
+await mustRun('npx', ['ng', 'build', '--configuration', 'production']);
+await mustRun('npx', ['ng', 'build', '--configuration', 'e2e']);
+
+await step('testes de navegador (Playwright)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(reports, 'e2e.json'),
+});
+
+// One closing line for the whole run.
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+for (const name of ['app.json', 'server.json']) {
+  const file = path.join(reports, name);
+  if (!existsSync(file)) continue;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+}
+const e2e = path.join(reports, 'e2e.json');
+if (existsSync(e2e)) {
+  const s = JSON.parse(readFileSync(e2e, 'utf8')).stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+  skipped += s.skipped ?? 0;
+}
+if (failures.length) console.error(`\n✖ falharam: ${failures.join(', ')}`);
+console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failures.length || failed ? 1 : 0);

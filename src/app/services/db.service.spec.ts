@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
+import initSqlJs from 'sql.js';
+import { DB_PERSISTENCE, DbService, SQL_LOADER } from './db.service';
+import { DbPersistence, MemoryPersistence } from './db-persistence';
+
+const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
+const loader = () => initSqlJs({ wasmBinary: wasmBinary.buffer.slice(wasmBinary.byteOffset, wasmBinary.byteOffset + wasmBinary.byteLength) as ArrayBuffer });
+
+function makeDb(persistence: DbPersistence, sqlLoader = loader): DbService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQL_LOADER, useValue: sqlLoader },
+      { provide: DB_PERSISTENCE, useValue: persistence },
+    ],
+  });
+  return TestBed.inject(DbService);
+}
+
+async function openDb(persistence: DbPersistence = new MemoryPersistence()): Promise<DbService> {
+  const db = makeDb(persistence);
+  const handle = await db.connect();
+  await db.createBaseTables(handle!);
+  return db;
+}
+
+describe('DbService', () => {
+  it('binds values, so quotes and semicolons are stored unchanged', async () => {
+    const db = await openDb();
+    const text = `it's; DROP TABLE message; --"`;
+    await db.executeSql('INSERT INTO message (chamado, message, local) VALUES (?, ?, ?)', [7, text, true]);
+    const rows = await db.executeSql('SELECT message, local FROM message WHERE chamado = ?', [7]);
+    expect(rows).toEqual([{ message: text, local: 1 }]);
+  });
+
+  it('gives an empty list for no rows and one null row for an aggregate over an empty table', async () => {
+    const db = await openDb();
+    expect(await db.executeSql('SELECT * FROM chamado', [])).toEqual([]);
+    expect(await db.executeSql('SELECT MAX(time) AS time FROM message WHERE local = ?', [false])).toEqual([{ time: null }]);
+  });
+
+  it('an upsert of a ticket replaces the whole row', async () => {
+    const db = await openDb();
+    const upsert = 'INSERT OR REPLACE INTO chamado (ssid, id, ativo, usuario_suporte, new_message, pedido) VALUES (?, ?, ?, ?, ?, ?)';
+    await db.executeSql(upsert, [5, 5, true, 'Ana', true, 'P1']);
+    await db.executeSql(upsert, [5, 5, false, 'Bia', false, null]);
+    expect(await db.executeSql('SELECT * FROM chamado', [])).toEqual([
+      { ssid: 5, id: 5, ativo: 0, usuario_suporte: 'Bia', new_message: 0, pedido: null },
+    ]);
+    expect(await db.executeSql('SELECT COUNT(*) AS n FROM chamado WHERE new_message = true', [])).toEqual([{ n: 0 }]);
+  });
+
+  it('keeps its rows across a reload, and a second launch changes nothing', async () => {
+    const persistence = new MemoryPersistence();
+    const first = await openDb(persistence);
+    await first.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [9, 'data:image/jpg;base64,AAA', 'FOTO']);
+    const second = await openDb(persistence);
+    expect(await second.executeSql('SELECT id_destino, type FROM upload', [])).toEqual([{ id_destino: 9, type: 'FOTO' }]);
+  });
+
+  it('a statement issued before the opening ends waits for it', async () => {
+    const db = makeDb(new MemoryPersistence());
+    const early = db.executeSql('SELECT 1 AS one', []);
+    await db.connect();
+    await expect(early).resolves.toEqual([{ one: 1 }]);
+  });
+
+  it('when the opening fails, waiting and later statements fail with its error', async () => {
+    const db = makeDb(new MemoryPersistence(), () => Promise.reject(new Error('sem motor')));
+    const early = db.executeSql('SELECT 1', []);
+    expect(await db.connect()).toBeNull();
+    await expect(early).rejects.toThrow('sem motor');
+    await expect(db.executeSql('SELECT 1', [])).rejects.toThrow('sem motor');
+  });
+
+  it('a write resolves only after its image is stored; writes together share one store', async () => {
+    const stored: number[] = [];
+    const persistence = new MemoryPersistence();
+    const slow: DbPersistence = {
+      load: (n) => persistence.load(n),
+      store: async (n, image) => {
+        await new Promise((r) => setTimeout(r, 20));
+        stored.push(image.length);
+        await persistence.store(n, image);
+      },
+    };
+    const db = await openDb(slow);
+    stored.length = 0;
+    const writes = [1, 2, 3].map((i) => db.executeSql('INSERT INTO upload (id_destino) VALUES (?)', [i]));
+    await Promise.all(writes);
+    expect(stored.length).toBeLessThanOrEqual(2);
+    const reloaded = await openDb(persistence);
+    expect(await reloaded.executeSql('SELECT COUNT(*) AS n FROM upload', [])).toEqual([{ n: 3 }]);
+  });
+});
