@@ -122,6 +122,13 @@ describe('orders in progress', () => {
     expect(list.body.some((c: any) => c.idCompra === id)).toBe(false);
   });
 
+  it('leaves the times out of an order created without them', async () => {
+    const order = await newOrder(a, { dhPedido: null });
+    const res = await t.call('GET', `/qv-entregador/entregar/pedido/${order.completeId}`, { token: a.token });
+    expect(res.body.dhPedido).toBeUndefined();
+    expect((await step('coletado', order.completeId, a.token)).status).toBe(200);
+  });
+
   it('refuses a report for a destination of another order or without one', async () => {
     const one = await newOrder(a);
     const other = await newOrder(a);
@@ -203,6 +210,22 @@ describe('earnings', () => {
     const enc = await t.call('GET', `/qv-entregador/meus-ganhos/encomenda/${order.completeId}`, { token: c.token });
     expect(enc.body).toMatchObject({ frete: 'R$ 10,00', gorjeta: 'R$ 1,50' });
     expect((await t.call('GET', `/qv-entregador/meus-ganhos/encomenda/${order.completeId}`, { token: a.token })).status).toBe(403);
+  });
+
+  it('fills the earnings of past days from a seeded history', async () => {
+    const c = await t.seed({ status: 'APROVADO' });
+    const seeded = await t.control('POST', '/orders/history', { courier: c.id, dias: 3, porDia: 2 });
+    expect(seeded.body.pedidos).toHaveLength(6);
+    const y = new Date();
+    y.setDate(y.getDate() - 1);
+    const key = `${y.getFullYear()}-${y.getMonth() + 1}-${y.getDate()}`;
+    const dia = await t.call('GET', `/qv-entregador/meus-ganhos/dia/${c.id}/${key}`, { token: c.token });
+    expect(dia.body.ganhos).toHaveLength(2);
+    expect(dia.body.totalDia).not.toBe('R$ 0,00');
+    const semana = await t.call('GET', `/qv-entregador/meus-ganhos/semana/${c.id}/${key}`, { token: c.token });
+    expect(semana.body.ganhos).toHaveLength(7);
+    expect(semana.body.ganhos.map((g: any) => g.param)).toContain(key);
+    expect((await t.call('GET', `/qv-entregador/entregar/listar?id=${c.id}`, { token: c.token })).body).toEqual([]);
   });
 
   it('refuses bad days, bad periods and another courier\'s id', async () => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { ServerContext } from '../context.js';
 import { dateTimeText } from './format.js';
+import { seedHistory } from './history.js';
 import { orderDraft, timeInput, type OrderInput } from './spec.js';
 import { COMPLETE_ID, type Order, type OrderStore } from './store.js';
 import { pedidoView } from './views.js';
@@ -51,13 +52,15 @@ export function registerOrderControl(ctx: ServerContext, store: OrderStore): voi
 
   /** Creates an order in progress for a courier. */
   ctx.control.post('/orders', async (request) => {
-    const body = (request.body ?? {}) as OrderInput & { courier?: unknown };
+    const body = (request.body ?? {}) as OrderInput & { courier?: unknown; dhPedido?: unknown };
     const courierId = courierFrom(body.courier);
     const draft = orderDraft(body, fail);
     const now = Date.now();
+    if (body.dhPedido !== undefined && body.dhPedido !== null) throw fail(400, '"dhPedido" só aceita null (pedido sem horários).');
     const order = store.create({
       ...draft,
       courierId,
+      semHorarios: body.dhPedido === null,
       dhFimLeilao: timeInput(body.dhFimLeilao, 'dhFimLeilao', now, fail),
       dhEntregaLimite: timeInput(body.dhEntregaLimite, 'dhEntregaLimite', now + 60 * 60000, fail),
     });
@@ -68,6 +71,17 @@ export function registerOrderControl(ctx: ServerContext, store: OrderStore): voi
       destinos: order.destinations.map((d) => ({ id: d.row.id, nome: d.spec.nome, origem: !!d.spec.origem })),
       pedido: pedidoView(order),
     };
+  });
+
+  /** Finished orders over the last days, for the earnings pages. */
+  ctx.control.post('/orders/history', async (request) => {
+    const body = (request.body ?? {}) as { courier?: unknown; dias?: unknown; porDia?: unknown };
+    const courierId = courierFrom(body.courier);
+    const dias = body.dias === undefined ? 14 : body.dias;
+    const porDia = body.porDia === undefined ? 2 : body.porDia;
+    if (!Number.isInteger(dias) || (dias as number) < 1 || (dias as number) > 120) throw fail(400, '"dias" deve ser de 1 a 120.');
+    if (!Number.isInteger(porDia) || (porDia as number) < 0 || (porDia as number) > 10) throw fail(400, '"porDia" deve ser de 0 a 10.');
+    return { pedidos: seedHistory(store, courierId, dias as number, porDia as number, fail) };
   });
 
   ctx.control.get('/orders', async (request) => {

@@ -61,6 +61,8 @@ export interface OrderData {
   estabelecimento: OrderSpec['estabelecimento'];
   comprador: OrderSpec['comprador'];
   produtos: OrderSpec['produtos'];
+  /** The order carries no times at all (no `dhPedido`). */
+  semHorarios?: boolean;
 }
 
 export interface Order {
@@ -161,6 +163,7 @@ export class OrderStore {
       const number = spec.number ?? this.reserveNumber();
       const completeId = completeIdOf(number, spec.isFrete);
       const data: OrderData = { estabelecimento: spec.estabelecimento, comprador: spec.comprador, produtos: spec.produtos };
+      if (spec.semHorarios) data.semHorarios = true;
       this.db
         .prepare(
           `INSERT INTO orders (number, complete_id, courier_id, is_frete, data, premio, valor, adicional, gorjeta, status, created_at, dh_fim_leilao, dh_entrega_limite)
@@ -251,6 +254,19 @@ export class OrderStore {
       .prepare('INSERT INTO order_proofs (destination_id, order_number, courier_id, type, file_id, path, mimetype, size, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
       .run(p.destination_id, p.order_number, p.courier_id, p.type, p.file_id, p.path, p.mimetype, p.size, at);
     return { ...p, id: Number(r.lastInsertRowid), at };
+  }
+
+  /** Marks a whole order as delivered at a past moment (earnings history). */
+  finishAt(order: Order, finishedAt: number): void {
+    const started = finishedAt - 40 * 60000;
+    this.db.transaction(() => {
+      this.db
+        .prepare("UPDATE orders SET status = 'FINALIZADO', created_at = ?, dh_fim_leilao = ?, dh_entrega_limite = ?, arrived_store_at = ?, collected_at = ?, finished_at = ? WHERE number = ?")
+        .run(started, started, started + 60 * 60000, started + 10 * 60000, started + 15 * 60000, finishedAt, order.row.number);
+      this.db
+        .prepare("UPDATE order_destinations SET arrived_at = ?, finished_at = ?, outcome = 'ENTREGUE' WHERE order_number = ?")
+        .run(finishedAt - 60000, finishedAt, order.row.number);
+    })();
   }
 
   /** The destination whose turn it is: the first one not yet finished. */

@@ -73,4 +73,6 @@ export interface OrderSpec {
   /** Epoch ms; null leaves the time out of the order. */
   dhFimLeilao: number | null;
   dhEntregaLimite: number | null;
+  /** Leaves `dhPedido` out of the order altogether. */
+  semHorarios?: boolean;
 }

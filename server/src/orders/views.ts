@@ -68,12 +68,14 @@ export function pedidoView(order: Order) {
     })),
     qtDestinos: order.destinations.filter((d) => !d.spec.origem).length,
     retornoOrigem: order.destinations.some((d) => d.spec.origem),
-    dhPedido: {
+  };
+  if (!order.data.semHorarios) {
+    view.dhPedido = {
       dhFimLeilao: dateTimeText(r.dh_fim_leilao),
       dhEntregaLimite: dateTimeText(r.dh_entrega_limite),
       dhSaiuEntrega: dateTimeText(r.collected_at),
-    },
-  };
+    };
+  }
   if (order.premio) view.premio = order.premio;
   return view;
 }
