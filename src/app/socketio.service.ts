@@ -1,15 +1,19 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { io, Socket } from 'socket.io-client';
 import { socketBase } from './services/api-base';
 import { DbService } from './services/db.service';
 import { UserDataService } from './services/user-data.service';
 import { ChatMessageEvent } from './services/models/realtime';
+import { TestHooks } from './native/test-hooks';
 
 /** An acknowledged send gives up after this long. */
 export const ACK_TIMEOUT_MS = 30000;
 /** How often the stored session is looked at. */
 export const SESSION_LOOKUP_MS = 2000;
+
+const REFRESH_ATTEMPTS = 10;
+const REFRESH_RETRY_MS = 500;
 
 /** The acknowledgement did not come in time. */
 export class AckTimeoutError extends Error {
@@ -69,6 +73,20 @@ export class SocketioService {
       // look-up tries again while that session is still stored
       if (!this.socket.active) console.warn('Conexão recusada pelo servidor:', err?.message);
     });
+    if (TestHooks.enabled) {
+      // browser tests reach the REST clients through this hook (test build only)
+      const injector = inject(Injector);
+      TestHooks.register('callClient', (name: string, method: string, ...args: unknown[]) =>
+        import('./services/models/client-hooks').then((m) => m.callClient(injector, name, method, ...args)),
+      );
+      // drops the transport as a lost network would; the client reconnects on its own
+      TestHooks.register('socketDrop', () => this.socket.io.engine?.close());
+      TestHooks.register('socketState', () => ({
+        connected: this.socket.connected,
+        active: this.socket.active,
+        chatID: this.session?.chatID ?? null,
+      }));
+    }
   }
 
   /** Opens the connection as soon as a courier is stored. Called once per run. */
@@ -173,12 +191,25 @@ export class SocketioService {
 
   private async onConnect(): Promise<void> {
     console.log('conectado ao socket chat');
-    try {
-      const rows = await this.db.executeSql('SELECT MAX(time) AS time FROM message WHERE local = 0', []);
-      const lastMessage = rows.length ? { time: rows[0]['time'] ?? null } : null;
-      this.socket.emit('refresh-messages', { data: { lastMessage } });
-    } catch (err) {
-      console.error('Erro ao pedir as mensagens novas', err);
+    const connection = this.socket.id;
+    // At launch the connection can come up before the tables exist: the
+    // question is asked again for this same connection, so the messages that
+    // arrived while the app was closed are not left behind until a reconnection.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const rows = await this.db.executeSql('SELECT MAX(time) AS time FROM message WHERE local = 0', []);
+        if (!this.socket.connected || this.socket.id !== connection) return;
+        const lastMessage = rows.length ? { time: rows[0]['time'] ?? null } : null;
+        this.socket.emit('refresh-messages', { data: { lastMessage } });
+        return;
+      } catch (err) {
+        if (attempt >= REFRESH_ATTEMPTS) {
+          console.error('Erro ao pedir as mensagens novas', err);
+          return;
+        }
+        await new Promise((r) => setTimeout(r, REFRESH_RETRY_MS));
+        if (!this.socket.connected || this.socket.id !== connection) return;
+      }
     }
   }
 

@@ -1,0 +1,81 @@
+import { Page, expect } from '@playwright/test';
+import type { Control, Courier } from '../support/fixtures';
+
+/** Runs one statement on the app's own database. */
+export function db<T = Record<string, unknown>>(page: Page, sql: string, params: unknown[] = []): Promise<T[]> {
+  return page.evaluate(([s, p]) => (window as any).__vimo.db(s, p), [sql, params] as const) as Promise<T[]>;
+}
+
+export type ClientAnswer = { ok: true; value: any } | { ok: false; status?: number; body?: any; message: string };
+
+/** Calls an operation of one of the app's clients inside the page. */
+export function call(page: Page, client: string, method: string, ...args: unknown[]): Promise<ClientAnswer> {
+  return page.evaluate(
+    ([c, m, a]) => (window as any).__vimo.callClient(c, m, ...(a as unknown[])),
+    [client, method, args] as const,
+  ) as Promise<ClientAnswer>;
+}
+
+export function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([n, a]) => (window as any).__vimo[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
+}
+
+export interface SocketEvent {
+  event: string;
+  data: any;
+  at: string;
+}
+
+export function events(control: Control, courier: Courier | number, name?: string): Promise<SocketEvent[]> {
+  const id = typeof courier === 'number' ? courier : courier.id;
+  return control
+    .get<SocketEvent[]>(`/events?courier=${id}`)
+    .then((list) => (name ? list.filter((e) => e.event === name) : list));
+}
+
+/** Waits until the stand-in has received `count` events of that name from the courier. */
+export async function waitForEvents(control: Control, courier: Courier | number, name: string, count = 1, timeout = 15000): Promise<SocketEvent[]> {
+  let list: SocketEvent[] = [];
+  await expect
+    .poll(async () => (list = await events(control, courier, name)).length, { timeout, message: `evento ${name}` })
+    .toBeGreaterThanOrEqual(count);
+  return list;
+}
+
+/** Writes a fresh login into the page's store, as the login screen does, without reloading. */
+export async function storeLogin(page: Page, login: Record<string, unknown> & { token: string }): Promise<void> {
+  const { token, ...record } = login;
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('CapacitorStorage.isLogged', 'true');
+      localStorage.setItem('CapacitorStorage.auth_token', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.user_metadata', JSON.stringify(r));
+    },
+    [token, record] as const,
+  );
+}
+
+/** Logs the courier in again through the back end: a new session token. */
+export async function freshLogin(control: Control, courier: Courier): Promise<Record<string, unknown> & { token: string }> {
+  const res = await fetch(control.baseUrl + '/qv-entregador/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: courier.email, senha: courier.password, gcm: 'psz-urpyc' }),
+  });
+  if (!res.ok) throw new Error(`login falhou: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** A small real picture as a data URL, as the camera ("image/jpg") or the signature pad (PNG) gives it. */
+export async function picture(page: Page, kind: 'jpg' | 'png'): Promise<string> {
+  const url = await page.evaluate((k) => {
+    const c = document.createElement('canvas');
+    c.width = 8;
+    c.height = 8;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#f14f4d';
+    g.fillRect(0, 0, 8, 8);
+    return c.toDataURL(k === 'jpg' ? 'image/jpeg' : 'image/png');
+  }, kind);
+  return kind === 'jpg' ? url.replace('data:image/jpeg;', 'data:image/jpg;') : url;
+}
