@@ -1,8 +1,24 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, PlaceholderPage } from '../../../placeholder/placeholder.page';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline } from 'ionicons/icons';
+import { EmAndamentoPage } from './em-andamento.page';
+import { CardEmAndamentoComponentModule } from '../../../component/entrega/card-em-andamento/card-em-andamento.module';
+import { SlidesGanhosModule } from '../../../component/entrega/slides-ganhos/slides-ganhos.module';
+
+addIcons({ eyeOffOutline });
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Em andamento' } }])],
+  declarations: [EmAndamentoPage],
+  imports: [
+    CommonModule,
+    IonContent,
+    IonIcon,
+    CardEmAndamentoComponentModule,
+    SlidesGanhosModule,
+    RouterModule.forChild([{ path: '', component: EmAndamentoPage }]),
+  ],
 })
 export class EmAndamentoPageModule {}

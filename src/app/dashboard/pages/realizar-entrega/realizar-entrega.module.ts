@@ -1,8 +1,24 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, PlaceholderPage } from '../../../placeholder/placeholder.page';
+import { IonContent } from '@ionic/angular';
+import { RealizarEntregaComponent } from './realizar-entrega.component';
+import { ComponentsModule } from './components/components.module';
+import { StepsModule } from './steps/steps.module';
+import { PhotoComponentModule } from '../../../component/photo/photo.module';
+import { SignatureModule } from '../../../component/entrega/signature/signature.module';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Entrega' } }])],
+  declarations: [RealizarEntregaComponent],
+  imports: [
+    CommonModule,
+    IonContent,
+    ComponentsModule,
+    StepsModule,
+    PhotoComponentModule,
+    SignatureModule,
+    RouterModule.forChild([{ path: ':id', component: RealizarEntregaComponent }]),
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RealizarEntregaModule {}

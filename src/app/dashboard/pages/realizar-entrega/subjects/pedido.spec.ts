@@ -109,9 +109,9 @@ describe('Pedido current destination', () => {
   });
 
   it.each([
-    ['PAGO', 'COLETA', { icon: 'assets/icon/paid.svg', text: 'coleta' }],
-    ['CARTAO', 'ENTREGA', { icon: 'assets/icon/card-machine.svg', text: 'entrega' }],
-    ['DINHEIRO', 'FINALIZADO', { icon: 'assets/icon/money.svg', text: 'fim' }],
+    ['PAGO', 'COLETA', { icon: 'assets/imagens/entrega/paid.svg', text: 'coleta' }],
+    ['CARTAO', 'ENTREGA', { icon: 'assets/imagens/entrega/card-machine.svg', text: 'entrega' }],
+    ['DINHEIRO', 'FINALIZADO', { icon: 'assets/imagens/entrega/money.svg', text: 'fim' }],
     ['PIX', 'COLETA', { icon: undefined, text: 'coleta' }],
     ['toString', 'COLETA', { icon: undefined, text: 'coleta' }],
   ] as const)('payment entry of %s for %s', (formaPagamento, fase, entry) => {

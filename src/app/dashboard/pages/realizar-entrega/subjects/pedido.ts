@@ -46,9 +46,9 @@ export function isPresent(value: unknown): boolean {
 }
 
 const PAYMENT_ICONS: Record<string, string> = {
-  CARTAO: 'assets/icon/card-machine.svg',
-  DINHEIRO: 'assets/icon/money.svg',
-  PAGO: 'assets/icon/paid.svg',
+  CARTAO: 'assets/imagens/entrega/card-machine.svg',
+  DINHEIRO: 'assets/imagens/entrega/money.svg',
+  PAGO: 'assets/imagens/entrega/paid.svg',
 };
 
 const EMPTY_COORDS = { latitude: 0, longitude: 0 };
@@ -65,6 +65,14 @@ export class Pedido extends Subject<PedidoType> {
   tempoEntregaValue: TempoEntrega | undefined;
   /** Start of each leg by destination index, as stored by the page. */
   private readonly legStarts = new Map<number, string>();
+  /** One line per address object, so the screens get the same record until the address changes. */
+  private readonly lines = new WeakMap<Endereco, EnderecoNavegar>();
+  private readonly semEndereco: EnderecoNavegar = { endereco: '', coordenadas: { ...EMPTY_COORDS } };
+  private readonly semLoja: EnderecoNavegar = { nome: '', complemento: '', endereco: '', coordenadas: { ...EMPTY_COORDS } };
+  private readonly lojaPadrao = {
+    nome: '',
+    endereco: { logradouro: '', numero: 0, bairro: '', complemento: '', coordenadas: { ...EMPTY_COORDS } },
+  };
 
   constructor() {
     super();
@@ -93,12 +101,7 @@ export class Pedido extends Subject<PedidoType> {
   }
 
   get estabelecimento(): { nome?: string; endereco?: Endereco } {
-    return (
-      this.pedidoValue.estabelecimento ?? {
-        nome: '',
-        endereco: { logradouro: '', numero: 0, bairro: '', complemento: '', coordenadas: { ...EMPTY_COORDS } },
-      }
-    );
+    return this.pedidoValue.estabelecimento ?? this.lojaPadrao;
   }
 
   get comprador(): Comprador | undefined {
@@ -162,7 +165,7 @@ export class Pedido extends Subject<PedidoType> {
 
   enderecoCliente(): EnderecoNavegar {
     const endereco = this.oneDestino()?.endereco;
-    return endereco ? this.formatEndereco(endereco) : { endereco: '', coordenadas: { ...EMPTY_COORDS } };
+    return endereco ? this.linha(endereco) : this.semEndereco;
   }
 
   nomeCliente(): string {
@@ -188,9 +191,16 @@ export class Pedido extends Subject<PedidoType> {
 
   get enderecoEstabelecimento(): EnderecoNavegar {
     const endereco = this.estabelecimento.endereco;
-    return endereco
-      ? this.formatEndereco(endereco)
-      : { nome: '', complemento: '', endereco: '', coordenadas: { ...EMPTY_COORDS } };
+    return endereco ? this.linha(endereco) : this.semLoja;
+  }
+
+  private linha(endereco: Endereco): EnderecoNavegar {
+    let line = this.lines.get(endereco);
+    if (!line) {
+      line = this.formatEndereco(endereco);
+      this.lines.set(endereco, line);
+    }
+    return line;
   }
 
   /** A freight order carries a lower-case "f" in its id. */

@@ -1,0 +1,138 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute, Params } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { ComprasService } from '../../../services/compras.service';
+import { MeusGanhosService } from '../../../services/meus-ganhos.service';
+import { ScreenFlagsService } from '../../../services/screen-flags.service';
+import { UserDataService } from '../../../services/user-data.service';
+import { ErrorsService } from '../../../services/errors.service';
+import { AlertControl } from '../../../shared/alert/alert.control';
+import { LoadingControl } from '../../../shared/loading/loading.control';
+import { TabsBarControl } from '../../../shared/tabs-bar.control';
+import { LeilaoControl } from '../../../shared/leilao.control';
+import { CartaoEntrega } from '../../../component/entrega/card-em-andamento/cartao-entrega';
+import { SHOW_GANHOS, SlidesGanhosComponent } from '../../../component/entrega/slides-ganhos/slides-ganhos.component';
+import { GanhoDia } from '../../../services/models/ganhos';
+
+/** A route parameter counts as set when present with any non-empty text ("false" included). */
+function isSet(params: Params, name: string): boolean {
+  const value = params[name];
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The deliveries in progress with today's earnings; where a delivery ends. */
+@Component({
+  selector: 'app-em-andamento',
+  standalone: false,
+  templateUrl: './em-andamento.page.html',
+  styleUrl: './em-andamento.page.scss',
+})
+export class EmAndamentoPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly compras = inject(ComprasService);
+  private readonly ganhosService = inject(MeusGanhosService);
+  private readonly flags = inject(ScreenFlagsService);
+  private readonly userData = inject(UserDataService);
+  private readonly errors = inject(ErrorsService);
+  private readonly alert = inject(AlertControl);
+  private readonly loading = inject(LoadingControl);
+  private readonly tabsBar = inject(TabsBarControl);
+  private readonly leilao = inject(LeilaoControl);
+  private readonly subscriptions = new Subscription();
+
+  cartoesLista: CartaoEntrega[] = [];
+  ganhos = ' - ';
+  showGanhos = false;
+
+  constructor() {
+    void this.verifyShowGanhos();
+    this.subscriptions.add(this.route.params.subscribe((params) => this.handleParams(params)));
+    this.subscriptions.add(this.tabsBar.changeTab.subscribe((tab) => this.recarregar(tab)));
+    void this.carregarCompras();
+  }
+
+  get status(): boolean {
+    return this.leilao.status ?? false;
+  }
+
+  private handleParams(params: Params): void {
+    if (isSet(params, 'reload')) void this.carregarCompras();
+    if (isSet(params, 'endEntrega')) {
+      const done = isSet(params, 'premioDescricao')
+        ? this.alert.alertStatus({
+            status: 'reward',
+            titulo: `Obrigado pela sua colaboração! Seu prêmio é ${
+              params['premioTipo'] === 'MONETARIO' ? `R$${params['premioValor'] ?? ''}` : params['premioDescricao']
+            }`,
+            buttonOkText: 'De nada!',
+          })
+        : this.alert.alertStatus({ status: 'success', titulo: 'Obrigado pela sua colaboração!', buttonOkText: 'De nada!' });
+      void done.then(() => this.carregarCompras());
+    }
+    if (isSet(params, 'erroEntrega')) {
+      void this.alert
+        .alertStatus({
+          status: 'error',
+          titulo: 'Ops!',
+          subTitulo: 'Tivemos um problema ao abrir o pedido. Por favor entre em contato com nosso suporte',
+          buttonOkText: 'Ok',
+        })
+        .then(() => this.carregarCompras());
+    }
+  }
+
+  /** Loads the list and, right after, today's earnings; only the list hides the overlay. */
+  async carregarCompras(): Promise<void> {
+    this.loading.showOptions({ type: 'spinner' });
+    const idList = await this.userData.id();
+    this.compras.getComprasAbertas<CartaoEntrega>(idList).subscribe({
+      next: (list) => {
+        this.cartoesLista = list ?? [];
+        this.setLoadingFalse();
+      },
+      error: (err) => void this.errors.default(false, err),
+    });
+    try {
+      const id = await this.userData.id();
+      const dia: GanhoDia | null = await firstValueFrom(this.ganhosService.getGanhoDia(id, this.ganhosService.getToday()));
+      if (dia && dia.totalDia !== undefined && dia.totalDia !== null) this.ganhos = String(dia.totalDia);
+    } catch {
+      // the badge keeps what it showed
+    }
+  }
+
+  async openSlidesGanhos(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: SlidesGanhosComponent,
+      cssClass: 'slides',
+      showBackdrop: true,
+      animated: true,
+      backdropDismiss: true,
+      breakpoints: [0, 0.5],
+      initialBreakpoint: 0.5,
+    });
+    void modal.present();
+    await modal.onDidDismiss();
+    await this.verifyShowGanhos();
+  }
+
+  async verifyShowGanhos(): Promise<void> {
+    const flag = await this.flags.get(SHOW_GANHOS);
+    this.showGanhos = flag !== null && flag !== undefined && flag !== '';
+  }
+
+  recarregar(tab: string): void {
+    if (tab === 'em-andamento') void this.carregarCompras();
+  }
+
+  setLoadingFalse(): void {
+    this.loading.hide();
+    this.loading.setDefaultTime(2000);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+}

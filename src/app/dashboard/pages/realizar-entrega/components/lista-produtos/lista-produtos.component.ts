@@ -1,0 +1,48 @@
+import { Component, Input } from '@angular/core';
+import { Produto } from '../../configs-file/types';
+import { animations } from '../../../../../shared/animations';
+
+/** The order's products, opened and closed with a tap on its header. */
+@Component({
+  selector: 'lista-produtos',
+  standalone: false,
+  animations,
+  template: `
+    <button type="button" class="lista-produtos__cabecalho" (click)="open = !open" [attr.aria-expanded]="open">
+      <span>Lista de produtos</span>
+      <ion-icon [name]="open ? 'chevron-down' : 'chevron-forward'"></ion-icon>
+    </button>
+    @if (open) {
+      <div class="lista-produtos__itens" @openClose>
+        @for (produto of listaProdutos; track $index) {
+          <div class="lista-produtos__item">
+            <img [src]="produto.avatar" alt="" />
+            <div>
+              <p class="descricao">{{ produto.descricao }}</p>
+              <p class="quantidade">{{ produto.quantidade }}</p>
+            </div>
+          </div>
+        }
+      </div>
+    }
+  `,
+  styles: [
+    `
+      .lista-produtos__cabecalho {
+        display: flex; width: 100%; justify-content: space-between; align-items: center; padding: 14px 16px;
+        background: #fff; border: none; border-top: 0.5px solid #c8c7cc; border-bottom: 0.5px solid #c8c7cc;
+        font-size: 16px; color: #1d1f27; cursor: pointer;
+      }
+      .lista-produtos__itens { overflow: hidden; }
+      .lista-produtos__item { display: flex; gap: 12px; align-items: center; padding: 10px 16px; border-bottom: 0.5px solid #c8c7cc; }
+      .lista-produtos__item img { width: 70px; height: 70px; object-fit: contain; }
+      p { margin: 0; }
+      .descricao { color: #7a7f91; }
+      .quantidade { color: #ff1658; font-weight: 700; }
+    `,
+  ],
+})
+export class ListaProdutosComponent {
+  @Input() listaProdutos: Produto[] = [];
+  open = false;
+}
