@@ -1,6 +1,7 @@
 // Helpers shared by the start, test and bench scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,13 +41,14 @@ function newest(dir) {
   return t;
 }
 
-/** `npm ci` when node_modules is missing or older than the lock file. */
+/** `npm ci` when node_modules is missing or was installed from another lock file. */
 export async function ensureDependencies() {
-  const marker = path.join(root, 'node_modules', '.package-lock.json');
-  const lock = path.join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const lockHash = createHash('sha256').update(readFileSync(path.join(root, 'package-lock.json'))).digest('hex');
+  const marker = path.join(root, 'node_modules', '.vimo-lock-hash');
+  if (existsSync(marker) && readFileSync(marker, 'utf8').trim() === lockHash) return;
   log('instalando dependências (npm ci)');
   await mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(marker, lockHash + '\n');
 }
 
 /** Builds the app into dist/<name> when its sources are newer than the last build. */

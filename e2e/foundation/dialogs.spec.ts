@@ -2,7 +2,7 @@ import { test, expect, Page } from '../support/fixtures';
 
 const answers = (page: Page) => page.evaluate(() => (window as any).__vimoAnswers as unknown[]);
 const hook = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as any).__vimo[n as string](...(a as unknown[])), [name, args] as const);
+  page.evaluate(([n, a]: readonly [string, unknown[]]) => (window as any).__vimo[n](...a), [name, args] as const);
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/tela-inicial');

@@ -87,3 +87,4 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+export type { Page };
