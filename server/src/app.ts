@@ -53,7 +53,7 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
   const requests = createRequestLog(app, auth, config.control);
   const sockets = createSockets(app.server, auth, { pingInterval: config.pingInterval, pingTimeout: config.pingTimeout });
   const control = createControl(app, config.control, config.controlKey);
-  const uploads = createUploads(db, uploadsDir, config.uploadLimit);
+  const uploads = createUploads(db, uploadsDir, config.uploadLimit, (request, parts) => requests.setBody(request, { parts }));
   const closers: Array<() => void | Promise<void>> = [];
 
   const ctx: ServerContext = {

@@ -30,6 +30,10 @@ describe('registration checklist', () => {
     expect((await upload(`${base}/upload/veiculo/${c.id}`, c.token, { data: PNG, type: 'image/png' }, {
       placa: 'ABC-1D23', marca: 'Honda', modelo: 'CG 160 Fan', ano: '2021', cor: 'null', tipo: 'MOTO', adicional: 'false',
     })).status).toBe(200);
+    const log = (await t.control('GET', `/requests?courier=${c.id}`)).body;
+    const vehicle = log.find((e: { path: string }) => e.path.includes('/upload/veiculo/'));
+    expect(vehicle.body.parts.map((p: { name: string }) => p.name)).toEqual(['file', 'placa', 'marca', 'modelo', 'ano', 'cor', 'tipo', 'adicional']);
+    expect(vehicle.body.parts[0]).toEqual({ name: 'file', filename: 'image.png', mimetype: 'image/png', size: PNG.length });
     const bank = await t.call('POST', `${base}/dados-bancarios/${c.id}`, { token: c.token, body: { tipo: 'CORRENTE', agencia: '1234', numero: '56789-0', codigo: 3 } });
     expect(bank.status).toBe(200);
     const personal = await t.call('POST', `${base}/dados-pessoais/${c.id}`, { token: c.token, body: {

@@ -87,6 +87,11 @@ export function createRequestLog(app: FastifyInstance, auth: Auth, keep: boolean
       return courier === undefined ? log.slice() : log.filter((e) => e.courier === courier);
     },
     clear(): void { log.length = 0; },
+    /** Replaces the logged body of a request (multipart forms log their parts). */
+    setBody(request: FastifyRequest, body: unknown): void {
+      const entry = entries.get(request);
+      if (entry) entry.body = body;
+    },
     addFault(fault: Fault): void { faults.push(fault); },
     clearFaults(): void { faults = []; },
     faults(): Fault[] { return faults.slice(); },

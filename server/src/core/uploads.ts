@@ -27,36 +27,64 @@ function looksLike(type: string, data: Buffer): boolean {
   }
 }
 
-export function createUploads(db: Db, dir: string, defaultLimit: number) {
+export interface LoggedPart {
+  name: string;
+  filename?: string;
+  mimetype?: string;
+  size?: number;
+  value?: string;
+}
+
+export function createUploads(
+  db: Db,
+  dir: string,
+  defaultLimit: number,
+  onParts: (request: FastifyRequest, parts: LoggedPart[]) => void = () => undefined,
+) {
   const insert = db.prepare(
     'INSERT INTO files (courier_id, kind, ref, name, mimetype, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
 
-  async function receive(request: FastifyRequest, options: ReceiveOptions): Promise<{ file: SavedFile; fields: Record<string, string> }> {
-    if (!request.isMultipart()) throw httpError(415, 'O envio deve ser multipart/form-data com o campo "file".');
-    const types = options.types ?? IMAGE_TYPES;
-    const maxBytes = options.maxBytes ?? defaultLimit;
-    const fields: Record<string, string> = {};
-    let data: Buffer | null = null;
-    let mimetype = '';
-    let filename = '';
+  interface Parsed { data: Buffer | null; mimetype: string; filename: string; fields: Record<string, string> }
+
+  /** Reads every part in order; `logged` receives each one as it comes (also when reading fails). */
+  async function readParts(request: FastifyRequest, types: string[], maxBytes: number, logged: LoggedPart[]): Promise<Parsed> {
+    const parsed: Parsed = { data: null, mimetype: '', filename: '', fields: {} };
     for await (const part of request.parts({ limits: { fileSize: maxBytes, files: 1 } })) {
       if (part.type === 'file') {
+        const entry: LoggedPart = { name: part.fieldname, filename: part.filename, mimetype: part.mimetype };
+        logged.push(entry);
         if (part.fieldname !== 'file') {
           await part.toBuffer().catch(() => undefined);
           throw httpError(400, `Campo de arquivo inesperado: "${part.fieldname}". Use "file".`);
         }
-        mimetype = part.mimetype.toLowerCase();
-        filename = part.filename;
-        if (!types.includes(mimetype)) {
+        parsed.mimetype = part.mimetype.toLowerCase();
+        parsed.filename = part.filename;
+        if (!types.includes(parsed.mimetype)) {
           await part.toBuffer().catch(() => undefined);
-          throw httpError(415, `Tipo de arquivo não aceito (${mimetype || 'desconhecido'}). Aceitos: ${types.join(', ')}.`);
+          throw httpError(415, `Tipo de arquivo não aceito (${parsed.mimetype || 'desconhecido'}). Aceitos: ${types.join(', ')}.`);
         }
-        data = await part.toBuffer();
+        parsed.data = await part.toBuffer();
+        entry.size = parsed.data.length;
       } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        parsed.fields[part.fieldname] = part.value;
+        logged.push({ name: part.fieldname, value: part.value });
       }
     }
+    return parsed;
+  }
+
+  async function receive(request: FastifyRequest, options: ReceiveOptions): Promise<{ file: SavedFile; fields: Record<string, string> }> {
+    if (!request.isMultipart()) throw httpError(415, 'O envio deve ser multipart/form-data com o campo "file".');
+    const types = options.types ?? IMAGE_TYPES;
+    const logged: LoggedPart[] = [];
+    let parsed: Parsed;
+    try {
+      parsed = await readParts(request, types, options.maxBytes ?? defaultLimit, logged);
+    } finally {
+      onParts(request, logged);
+    }
+    const { data, mimetype, filename, fields } = parsed;
     if (!data) throw httpError(400, 'Nenhum arquivo enviado no campo "file".');
     if (data.length === 0) throw httpError(400, 'O arquivo enviado está vazio.');
     if (!looksLike(mimetype, data)) throw httpError(415, 'O conteúdo do arquivo não corresponde ao tipo informado.');
