@@ -1,0 +1,134 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { db, picture } from './helpers';
+
+interface ProofRequest {
+  path: string;
+  authorization: string | undefined;
+}
+
+/** Records the proof uploads the page sends. */
+async function recordUploads(page: Page): Promise<ProofRequest[]> {
+  // the multipart parts, as the page hands them to the request
+  await page.addInitScript(() => {
+    const send = XMLHttpRequest.prototype.send;
+    (window as any).__forms = [];
+    XMLHttpRequest.prototype.send = function (body?: any) {
+      if (body instanceof FormData) {
+        (window as any).__forms.push(
+          [...body.entries()].map(([name, v]) => (v instanceof File ? { name, filename: v.name, type: v.type, size: v.size } : { name, value: v })),
+        );
+        (window as any).__formTimes = [...((window as any).__formTimes ?? []), Date.now()];
+      }
+      return send.call(this, body);
+    };
+  });
+  const list: ProofRequest[] = [];
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url());
+    if (req.method() !== 'POST' || !/\/entregar\/(comprovante|assinatura)\/destino\//.test(url.pathname)) return;
+    list.push({ path: url.pathname, authorization: req.headers()['authorization'] });
+  });
+  return list;
+}
+
+const forms = (page: Page) => page.evaluate(() => (window as any).__forms as unknown[][]);
+
+const pending = (page: Page) => db(page, 'SELECT id, id_destino, type FROM upload WHERE image IS NOT NULL ORDER BY id');
+
+test.describe('fila de comprovantes', () => {
+  test('foto e assinatura de um destino saem uma por vez, 10 s entre elas, e ficam marcadas como enviadas', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    const order = await control.post('/orders', { courier: courier.id });
+    const destino = order.destinos[0].id;
+    const sent = await recordUploads(page);
+    await page.clock.install();
+    await loginAs(page, courier);
+    const foto = await picture(page, 'jpg');
+    const assinatura = await picture(page, 'png');
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [destino, foto, 'FOTO']);
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [destino, assinatura, 'ASSINATURA']);
+
+    // the queue is durable: the rows are still there after a reload
+    await page.reload();
+    await expect.poll(() => pending(page)).toHaveLength(2);
+
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0].path).toBe(`/qv-entregador/entregar/comprovante/destino/${destino}`);
+    expect(sent[0].authorization).toBe(`Bearer ${courier.token}`);
+    expect(await forms(page)).toEqual([[{ name: 'file', filename: 'image.jpg', type: 'image/jpg', size: expect.any(Number) }]]);
+    await expect.poll(() => pending(page)).toEqual([{ id: 2, id_destino: destino, type: 'ASSINATURA' }]);
+
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(2);
+    // one tick apart on the page's clock
+    const [t1, t2] = await page.evaluate(() => (window as any).__formTimes as number[]);
+    expect(t2 - t1).toBeGreaterThanOrEqual(9500);
+    expect(t2 - t1).toBeLessThan(12000);
+    expect(sent[1].path).toBe(`/qv-entregador/entregar/assinatura/destino/${destino}`);
+    expect((await forms(page))[1]).toEqual([{ name: 'file', filename: 'image.png', type: 'image/png', size: expect.any(Number) }]);
+    await expect.poll(() => pending(page)).toEqual([]);
+    // sent rows stay as the mark that the proof was taken
+    expect(await db(page, 'SELECT id, image FROM upload ORDER BY id')).toEqual([
+      { id: 1, image: null },
+      { id: 2, image: null },
+    ]);
+    const progress = await control.get(`/orders/${order.completeId}`);
+    expect(progress.provas.map((p: any) => [p.destino, p.tipo, p.mimetype])).toEqual([
+      [destino, 'FOTO', 'image/jpg'],
+      [destino, 'ASSINATURA', 'image/png'],
+    ]);
+  });
+
+  test('um envio que falha fica na fila e sai depois; um comprovante recusado não segura os de trás', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    const stranger = await newCourier();
+    const mine = (await control.post('/orders', { courier: courier.id })).destinos[0].id;
+    const theirs = (await control.post('/orders', { courier: stranger.id })).destinos[0].id;
+    const sent = await recordUploads(page);
+    await page.clock.install();
+    await loginAs(page, courier);
+    const foto = await picture(page, 'jpg');
+    // refused for good: the destination belongs to another courier
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [theirs, foto, 'FOTO']);
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [mine, foto, 'FOTO']);
+    // a kind the app does not know is never picked
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [mine, foto, 'VIDEO']);
+    await control.post('/faults', { method: 'POST', path: `/qv-entregador/entregar/comprovante/destino/${mine}`, status: 500, times: 1 });
+
+    await page.clock.runFor(10000); // the refused one
+    await expect.poll(() => sent.length).toBe(1);
+    await page.clock.runFor(10000); // the next one: 500
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent.map((s) => s.path.split('/').pop())).toEqual([String(theirs), String(mine)]);
+    await page.waitForTimeout(300);
+    expect((await pending(page)).map((r) => r.id)).toEqual([1, 2, 3]);
+
+    await page.clock.runFor(10000); // round again: the refused one
+    await expect.poll(() => sent.length).toBe(3);
+    await page.clock.runFor(10000); // and the one that failed before goes through
+    await expect.poll(() => sent.length).toBe(4);
+    expect(sent.map((s) => s.path.split('/').pop())).toEqual([theirs, mine, theirs, mine].map(String));
+    await expect.poll(async () => (await pending(page)).map((r) => r.id)).toEqual([1, 3]);
+  });
+
+  test('sem sessão a fila espera; depois do login os comprovantes saem', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    const destino = (await control.post('/orders', { courier: courier.id })).destinos[0].id;
+    const sent = await recordUploads(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page).toHaveURL(/tela-inicial/);
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [destino, await picture(page, 'jpg'), 'FOTO']);
+    await page.clock.runFor(30000);
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(0);
+
+    await loginAs(page, courier);
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0].authorization).toBe(`Bearer ${courier.token}`);
+    await expect.poll(() => pending(page)).toEqual([]);
+  });
+});
