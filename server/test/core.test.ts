@@ -161,3 +161,26 @@ describe('faults and request log', () => {
     ]);
   });
 });
+
+describe('persistence', () => {
+  it('keeps couriers, sessions and messages across a restart on the same data folder', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vimo-data-'));
+    try {
+      const first = await startServer({ dataDir });
+      const c = await first.seed();
+      await first.control('POST', '/chat/message', { courier: c.id, message: 'guardada' });
+      await first.close();
+      const second = await startServer({ dataDir });
+      try {
+        const status = await second.call('GET', `/qv-entregador/completar-cadastro/status-entregador/${c.id}`, { token: c.token });
+        expect(status.status).toBe(200);
+        const messages = await second.control('GET', `/chat/messages?courier=${c.id}`);
+        expect(messages.body.map((m: { message: string }) => m.message)).toEqual(['guardada']);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seedDemo } from '../src/demo.js';
+import { startServer, type TestServer } from './helpers.js';
+
+let t: TestServer | undefined;
+afterEach(async () => { await t?.close(); vi.restoreAllMocks(); });
+
+describe('demo mode', () => {
+  it('seeds an approved demo courier whose password follows the setting', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { lines.push(args.join(' ')); });
+    t = await startServer({ demo: true, printCodes: true, demoPassword: 'primeira' });
+    const id = await seedDemo(t.server.ctx, t.url);
+    expect(lines.join('\n')).toContain('demo@vimo.app');
+    const login = await t.call('POST', '/qv-entregador/login', { body: { email: 'demo@vimo.app', senha: 'primeira', gcm: 'psz-urpyc' } });
+    expect(login.body).toMatchObject({ id, status: 'APROVADO' });
+
+    t.server.ctx.config.demoPassword = 'segunda';
+    expect(await seedDemo(t.server.ctx, t.url)).toBe(id);
+    expect((await t.call('POST', '/qv-entregador/login', { body: { email: 'demo@vimo.app', senha: 'primeira', gcm: 'x' } })).status).toBe(401);
+    expect((await t.call('POST', '/qv-entregador/login', { body: { email: 'demo@vimo.app', senha: 'segunda', gcm: 'x' } })).status).toBe(200);
+
+    await t.call('POST', '/qv-entregador/cadastro/send-sms', { body: { telefone: '21912345678' } });
+    expect(lines.some((l) => /21912345678: \d{5}/.test(l))).toBe(true);
+  });
+});
