@@ -5,7 +5,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensureDependencies, log, mustRun, root, run } from './lib.mjs';
 
-const reports = path.join(root, 'test-results', 'reports');
+// outside test-results/, which the browser tests empty when they start
+const reports = path.join(root, '.vimo-reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
