@@ -161,3 +161,16 @@ describe('control emits', () => {
     expect(nobody.status).toBe(409);
   });
 });
+
+describe('event log', () => {
+  it('cuts pictures short in the logged copy', async () => {
+    const c = await t.seed();
+    const socket = t.socket(c);
+    await connected(socket);
+    const image = 'data:image/jpeg;base64,' + 'A'.repeat(50000);
+    await ackWith(socket, 'message', { data: { message: 'foto', chamado: 0, senderChatID: c.id, image } });
+    const [logged] = (await t.control('GET', `/events?courier=${c.id}`)).body.filter((e: { event: string }) => e.event === 'message');
+    expect(logged.data.data.message).toBe('foto');
+    expect(logged.data.data.image).toMatch(/^data:image\/jpeg;base64,A+\.\.\. \(50023 caracteres\)$/);
+  });
+});

@@ -31,6 +31,7 @@ export function createCodes(db: Db, options: { keepLast: boolean; print: boolean
   const pruneSends = db.prepare('DELETE FROM code_sends WHERE at <= ?');
   const addAttempt = db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?');
   const markUsed = db.prepare('UPDATE codes SET used = 1 WHERE id = ?');
+  const pruneCodes = db.prepare('DELETE FROM codes WHERE expires_at <= ?');
 
   /** Whether another code may go to this phone or e-mail now (at most five in fifteen minutes). */
   function sendAllowed(rawTarget: string): boolean {
@@ -42,6 +43,7 @@ export function createCodes(db: Db, options: { keepLast: boolean; print: boolean
   const issue = db.transaction((rawTarget: string, purpose: CodePurpose): string => {
     const target = normalizeTarget(rawTarget);
     const code = newCode();
+    pruneCodes.run(now() - 24 * 60 * 60 * 1000);
     invalidate.run(target, purpose);
     insert.run(target, purpose, sha256(`${target}:${code}`), now() + CODE_TTL_MS, now());
     addSend.run(target, now());

@@ -23,7 +23,7 @@ export interface Fault {
   body?: unknown;
 }
 
-const MAX_LOG = 5000;
+const MAX_LOG = 50000;
 const API_PREFIX = /^\/qv-[a-z0-9-]+(\/|$)/i;
 
 export function isApiPath(path: string): boolean {

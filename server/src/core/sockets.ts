@@ -10,7 +10,16 @@ export interface SocketEvent {
   at: string;
 }
 
-const MAX_EVENTS = 5000;
+const MAX_EVENTS = 50000;
+const MAX_LOGGED_TEXT = 10000;
+
+/** A copy for the event log in which very long texts (pictures as data URLs) are cut short. */
+export function forLog(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > MAX_LOGGED_TEXT ? `${value.slice(0, 64)}... (${value.length} caracteres)` : value;
+  if (value === null || typeof value !== 'object' || depth > 8) return value;
+  if (Array.isArray(value)) return value.map((v) => forLog(v, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, forLog(v, depth + 1)]));
+}
 
 export function roomOf(courierId: number): string {
   return `courier:${courierId}`;
@@ -32,7 +41,7 @@ export function createSockets(server: HttpServer, auth: Auth, options: { pingInt
   const events: SocketEvent[] = [];
 
   function record(courier: number, event: string, data: unknown): void {
-    events.push({ courier, event, data, at: new Date().toISOString() });
+    events.push({ courier, event, data: forLog(data), at: new Date().toISOString() });
     if (events.length > MAX_EVENTS) events.splice(0, events.length - MAX_EVENTS);
   }
 
