@@ -1,8 +1,28 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, PlaceholderPage } from '../placeholder/placeholder.page';
+import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { StatusBarComponentModule } from '../component/status-bar/status-bar.module';
+import { InformativoModule } from '../component/informativo/informativo.module';
+import { SharedModule } from '../shared/shared.module';
+import { StatusTabsBarModule } from '../shared/status-tabs-bar.module';
+import { TermosPoliticasModule } from '../shared/termos-politicas/termos-politicas.module';
+import { TermosPoliticaService } from '../services/termos-politica.service';
+import { DashboardPageRoutingModule } from './dashboard-routing.module';
+import { DashboardPage } from './dashboard.page';
 
+/** The dashboard route: its page, its child routes and the auction machinery. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Painel' } }])],
+  declarations: [DashboardPage],
+  imports: [
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    DashboardPageRoutingModule,
+    StatusBarComponentModule,
+    SharedModule,
+    StatusTabsBarModule,
+    TermosPoliticasModule,
+    InformativoModule,
+  ],
+  providers: [TermosPoliticaService],
 })
 export class DashboardPageModule {}

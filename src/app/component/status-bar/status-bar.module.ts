@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonToggle } from '@ionic/angular';
+import { StatusBarComponent } from './status-bar.component';
+
+/** The availability bar the dashboard places above its pages. */
+@NgModule({
+  declarations: [StatusBarComponent],
+  imports: [IonToggle],
+  exports: [StatusBarComponent],
+})
+export class StatusBarComponentModule {}

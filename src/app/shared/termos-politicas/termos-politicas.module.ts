@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent } from '@ionic/angular';
+import { TermosUsoModule } from '../../auth/components/termos-uso/termos-uso.module';
+import { TermosPoliticaService } from '../../services/termos-politica.service';
+import { TermosPoliticasComponent } from './termos-politicas.component';
+
+/** The acceptance screen of new terms and policies, opened as a modal by the dashboard. */
+@NgModule({
+  declarations: [TermosPoliticasComponent],
+  imports: [IonContent, IonButton, IonCheckbox, TermosUsoModule],
+  providers: [TermosPoliticaService],
+})
+export class TermosPoliticasModule {}
