@@ -1,0 +1,64 @@
+import { test, expect } from '../support/fixtures';
+import { call, hook } from './helpers';
+
+const fixes = async (page: import('@playwright/test').Page) =>
+  (await hook<unknown[][]>(page, 'recorded', 'geolocation')).filter((r) => r[0] === 'getCurrentPosition').length;
+
+test.describe('posição', () => {
+  test.describe('sem permissão de localização', () => {
+    test.use({ permissions: [] });
+
+    test('mostra o alerta 1001 e a leitura termina sem coordenadas', async ({ page, newCourier, loginAs }) => {
+      await loginAs(page, await newCourier());
+      const result = call(page, 'GeolocalizacaoService', 'posicaoAtual');
+      const alert = page.locator('ion-popover').filter({ hasText: 'Cod. erro: 1001' });
+      await expect(alert).toBeVisible();
+      await expect(alert).toContainText('Oh não! :(');
+      await expect(alert).toContainText('Preciso de permissão para pegar sua localização');
+      await page.screenshot({ path: test.info().outputPath('alerta-1001.png') });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      expect(await result).toEqual({ ok: true, value: { status: false } });
+    });
+  });
+
+  test('a leitura dá as coordenadas como texto', async ({ page, newCourier, loginAs }) => {
+    await loginAs(page, await newCourier());
+    expect(await call(page, 'GeolocalizacaoService', 'posicaoAtual')).toEqual({
+      ok: true,
+      value: { status: true, latitude: '-23.5614', longitude: '-46.6559' },
+    });
+  });
+
+  test('o acompanhamento pede a próxima leitura 15 s depois de uma boa; depois de uma falha pergunta e espera', async ({ page, newCourier, loginAs }) => {
+    await page.clock.install();
+    await loginAs(page, await newCourier());
+    await call(page, 'GeolocalizacaoService', 'initwatchLocation');
+    await page.clock.runFor(1000); // the GPS check off Android
+    await expect.poll(() => fixes(page)).toBe(1);
+    const before = await fixes(page);
+
+    await hook(page, 'setGeolocationFailure', 'POSITION_UNAVAILABLE');
+    await page.clock.runFor(13000);
+    expect(await fixes(page)).toBe(before);
+    await page.clock.runFor(3000);
+    await expect.poll(() => fixes(page)).toBe(before + 1);
+
+    const alert = page.locator('ion-popover').filter({ hasText: 'Cod. erro: 1005' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const confirm = page.locator('ion-popover').filter({ hasText: 'Erro ao pegar localização' });
+    await expect(confirm).toBeVisible();
+    await expect(confirm).toContainText('deseja desativar localização em tempo real?');
+    await page.screenshot({ path: test.info().outputPath('confirmar-localizacao.png') });
+    // it waits for one of its buttons, however long
+    await page.clock.runFor(60000);
+    await expect(confirm).toBeVisible();
+    expect(await fixes(page)).toBe(before + 1);
+
+    await hook(page, 'setGeolocationFailure', null);
+    await confirm.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.clock.runFor(1000);
+    await expect.poll(() => fixes(page)).toBe(before + 2);
+    await expect(confirm).toBeHidden();
+  });
+});
