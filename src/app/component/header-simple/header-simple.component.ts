@@ -20,7 +20,7 @@ export class HeaderSimpleComponent {
   @Output() readonly actionEmit = new EventEmitter<Record<string, never>>();
 
   back(): void {
-    const target = String(this.defaultBack ?? '').replace(/^\/+/, '');
+    const target = String(this.defaultBack ?? '').replace(/^\/+/, '') || 'tela-inicial';
     void this.nav.navigateBack('/' + target);
   }
 

@@ -131,17 +131,16 @@ export class PhotoComponent implements OnDestroy {
   }
 
   async openPhotoGallery(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    let base64: string;
     try {
-      const base64 = await this.gallery.pickFromGallery(GALLERY_QUALITY);
-      this.photo = GALLERY_PREFIX + base64;
+      base64 = await this.gallery.pickFromGallery(GALLERY_QUALITY);
     } catch (err) {
       console.error('Galeria cancelada ou indisponível', err);
       return;
-    } finally {
-      this.busy = false;
     }
+    // A late answer after the courier moved on (camera opened, modal closed) is dropped.
+    if (this.closed || this.cameraOpen || this.photoTaken) return;
+    this.photo = GALLERY_PREFIX + base64;
     this.acceptPhoto();
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
 
@@ -14,6 +14,8 @@ import { environment } from '../../../../environments/environment';
   standalone: false,
   templateUrl: './termos-uso.component.html',
   styleUrl: './termos-uso.component.scss',
+  // The popover frame is outside the component: its styles are global, scoped by hand.
+  encapsulation: ViewEncapsulation.None,
 })
 export class TermosUsoComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
