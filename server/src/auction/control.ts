@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context.js';
+import { controlCourier } from '../orders/control.js';
 import { orderDraft, type OrderInput } from '../orders/spec.js';
 import { AuctionHouse, type Auction } from './house.js';
 import { suggestedPrices } from './offer.js';
@@ -11,11 +12,7 @@ const DEFAULT_PRIZE = { descricao: 'Bônus de R$ 10,00', tipo: 'MONETARIO', valo
 export function registerAuctionControl(ctx: ServerContext, house: AuctionHouse, presences: Presences): void {
   const fail = ctx.httpError;
 
-  const courierFrom = (value: unknown): number => {
-    const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || !ctx.couriers.record(id)) throw fail(400, 'Informe um entregador existente em "courier".');
-    return id;
-  };
+  const courierFrom = (value: unknown) => controlCourier(ctx, value);
 
   /** The auction named by `leilao`, else the courier's latest one. */
   const auctionOf = (courier: number, leilao: unknown): Auction => {

@@ -35,14 +35,18 @@ export function progressView(store: OrderStore, order: Order) {
   };
 }
 
+/** The courier a control request names (`courier`, as a number or digits), which must exist. */
+export function controlCourier(ctx: ServerContext, value: unknown): number {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || !ctx.couriers.record(id)) {
+    throw ctx.httpError(400, 'Informe um entregador existente em "courier".');
+  }
+  return id;
+}
+
 export function registerOrderControl(ctx: ServerContext, store: OrderStore): void {
   const fail = ctx.httpError;
-
-  const courierFrom = (value: unknown): number => {
-    const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || !ctx.couriers.record(id)) throw fail(400, 'Informe um entregador existente em "courier".');
-    return id;
-  };
+  const courierFrom = (value: unknown) => controlCourier(ctx, value);
 
   const orderFrom = (id: string): Order => {
     const order = COMPLETE_ID.test(id) ? store.get(id) : undefined;
