@@ -12,9 +12,9 @@ import { seg } from '../../utils/url';
 import { AlertControl } from './alert/alert.control';
 import { NativeAudioNative } from '../native/native-audio';
 import { VibrationNative } from '../native/vibration';
-import { LeilaoComponent } from '../component/leilao/leilao.component';
-import { EnviandoLanceComponent } from '../component/enviando-lance/enviando-lance.component';
-import { ResultadoLeilaoComponent } from '../component/resultado-leilao/resultado-leilao.component';
+import { LeilaoComponent } from '../component/leilao/leilao.module';
+import { EnviandoLanceComponent } from '../component/enviando-lance/enviando-lance.module';
+import { ResultadoLeilaoComponent } from '../component/resultado-leilao/resultado-leilao.module';
 import { ConviteLeilao, LeilaoType } from './leilao/leilao.types';
 
 const SIRENE = 'Alarme';

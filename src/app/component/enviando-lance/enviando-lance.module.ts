@@ -6,3 +6,6 @@ import { EnviandoLanceComponent } from './enviando-lance.component';
   exports: [EnviandoLanceComponent],
 })
 export class EnviandoLanceComponentModule {}
+
+// The screen is opened by code: importing it from here keeps its module with it.
+export { EnviandoLanceComponent } from './enviando-lance.component';

@@ -22,3 +22,6 @@ import { LancesLeilaoComponentModule } from '../lances-leilao/lances-leilao.modu
   exports: [LeilaoComponent],
 })
 export class LeilaoComponentModule {}
+
+// The screen is opened by code: importing it from here keeps its module with it.
+export { LeilaoComponent } from './leilao.component';

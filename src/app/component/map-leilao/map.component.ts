@@ -59,6 +59,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
         if (this.destruido) return;
         this.zone.runOutsideAngular(() => {
           const map = L.map(this.area.nativeElement, { center: centro, zoom, zoomControl: true });
+          map.attributionControl.setPrefix(false);
           L.tileLayer(tileBase() + TILE_PATH, { maxZoom: 19, attribution: ATRIBUICAO }).addTo(map);
           this.map = map;
           this.pronto = setTimeout(() => {

@@ -10,3 +10,6 @@ import { TempoDistanciaMapComponentModule } from '../tempo-distancia-map/tempo-d
   exports: [ResultadoLeilaoComponent],
 })
 export class ResultadoLeilaoComponentModule {}
+
+// The screen is opened by code: importing it from here keeps its module with it.
+export { ResultadoLeilaoComponent } from './resultado-leilao.component';
