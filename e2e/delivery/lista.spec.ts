@@ -1,0 +1,184 @@
+import { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { appNavigate, createOrder, flag, list, requests, statusAlert } from './helpers';
+
+const LIST = 'GET /qv-entregador/entregar/listar';
+const count = (log: string[], prefix: string) => log.filter((r) => r.startsWith(prefix)).length;
+
+async function openList(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/dashboard\/em-andamento/);
+  await expect(list(page)).toBeVisible();
+}
+
+test.describe('entregas em andamento', () => {
+  test('um pedido ganho aparece com reload; a aba EM ANDAMENTO recarrega; o cartão abre e fecha', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await loginAs(page, courier);
+    await openList(page);
+    await expect(list(page)).toContainText('Não há entregas em andamento');
+    // the amount stays hidden without the flag
+    await expect(list(page).getByRole('button', { name: 'Mostrar ganhos' })).toBeVisible();
+
+    // a tap on the tab of the page already shown loads the list and today's earnings again
+    await expect.poll(async () => count(await requests(control, courier), 'GET /qv-entregador/meus-ganhos/dia/')).toBe(1);
+    const before = count(await requests(control, courier), LIST);
+    await page.locator('ion-tab-button', { hasText: 'EM ANDAMENTO' }).click();
+    await expect.poll(async () => count(await requests(control, courier), LIST)).toBe(before + 1);
+    await expect.poll(async () => count(await requests(control, courier), 'GET /qv-entregador/meus-ganhos/dia/')).toBe(2);
+    await page.locator('ion-tab-button', { hasText: 'PERFIL' }).click();
+    await page.locator('ion-tab-button', { hasText: 'EM ANDAMENTO' }).click();
+
+    const order = await createOrder(control, courier, {
+      destinos: [{ nome: 'Ana', shortReference: '812' }, { nome: 'Bruno' }],
+      retornoOrigem: true,
+    });
+    await appNavigate(page, '/dashboard/em-andamento;reload=true');
+    const card = list(page).locator('card-em-andamento');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(`Número da encomenda: ${order.id}`);
+    await expect(card).not.toContainText('Pedido de:');
+
+    await card.getByRole('button', { name: 'Ver mais' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento/);
+    await expect(card).toContainText('Pedido de: Ana');
+    await expect(card).toContainText('#812');
+    await expect(card).toContainText('Pedido de: Bruno');
+    await expect(card).toContainText('Você deve retornar ao estabelecimento');
+    await expect(card).toContainText(/Ganhe\s*R\$ [\d.,]+\s*ao finalizar/);
+    await page.screenshot({ path: test.info().outputPath('cartao.png') });
+    await card.getByRole('button', { name: 'Ver menos' }).click();
+    await expect(card).not.toContainText('Pedido de:');
+
+  });
+
+  test('com o sinal showGanhos o selo mostra o total de hoje; o olho dos slides liga e desliga o sinal', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await loginAs(page, courier, { 'flags.showGanhos': 'true' });
+    await openList(page);
+    const badge = list(page).getByRole('button', { name: 'Ganhos de hoje' });
+    await expect(badge).toHaveText('R$ 0,00');
+
+    await badge.click();
+    const slides = page.locator('app-slides-ganhos');
+    for (const text of ['Entregas', 'Adicionais', 'Prêmios', 'TODOS OS GANHOS']) await expect(slides.getByText(text).first()).toBeVisible();
+    await expect(slides.locator('swiper-slide')).toHaveCount(3);
+    await expect(slides.locator('swiper-slide').nth(1).locator('h2')).toHaveText(/^[^a-z]+$/);
+    await slides.getByRole('button', { name: 'Esconder ganhos' }).click();
+    await expect(slides.getByRole('button', { name: 'Mostrar ganhos' })).toBeVisible();
+    expect(await flag(page, 'showGanhos')).toBeNull();
+    await page.screenshot({ path: test.info().outputPath('slides.png') });
+    const dayRequests = count(await requests(control, courier), 'GET /qv-entregador/meus-ganhos/dia/');
+    await page.locator('ion-modal ion-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(slides).toHaveCount(0);
+    await expect(list(page).getByRole('button', { name: 'Mostrar ganhos' })).toBeVisible();
+
+    await list(page).getByRole('button', { name: 'Mostrar ganhos' }).click();
+    await page.locator('app-slides-ganhos').getByRole('button', { name: 'Mostrar ganhos' }).click();
+    expect(await flag(page, 'showGanhos')).toBe('true');
+    // the link closes the slides before it opens the earnings pages
+    await page.locator('app-slides-ganhos').getByRole('button', { name: 'TODOS OS GANHOS' }).first().click();
+    await expect(page.locator('app-slides-ganhos')).toHaveCount(0);
+    await appNavigate(page, '/dashboard/em-andamento');
+    await expect(list(page).getByRole('button', { name: 'Ganhos de hoje' })).toHaveText('R$ 0,00');
+    // closing the slides reads the flag again but asks for no new total
+    expect(count(await requests(control, courier), 'GET /qv-entregador/meus-ganhos/dia/')).toBe(dayRequests);
+  });
+
+  test('a dica da lista vazia segue a disponibilidade do entregador', async ({ page, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    await loginAs(page, courier);
+    await openList(page);
+    await expect(list(page)).toContainText('Fique ativo para receber leilões');
+    await page.locator('status-bar ion-toggle').click();
+    await expect(list(page)).toContainText('Quando tiver alguma encomenda em andamento, ela estará aqui');
+    const explanation = page.locator('ion-popover').filter({ hasText: 'O TEMPO TODO' });
+    await explanation.getByRole('button', { name: 'Entendi' }).click();
+    await expect(explanation).toHaveCount(0);
+    await page.locator('status-bar ion-toggle').click();
+    await expect(list(page)).toContainText('Fique ativo para receber leilões');
+  });
+
+  test('uma lista que falha mostra "Todo mundo erra!"', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    await control.post('/faults', { method: 'GET', path: '/qv-entregador/entregar/listar', status: 500, times: 1 });
+    try {
+      await loginAs(page, courier);
+      const alert = statusAlert(page);
+      await expect(alert).toContainText('Todo mundo erra!');
+      await expect(alert).toContainText('E dessa vez foram nossos servidores :( Cod. erro: 5000');
+      await alert.getByRole('button', { name: 'Tudo bem' }).click();
+      await expect(list(page)).toContainText('Não há entregas em andamento');
+    } finally {
+      await control.delete('/faults');
+    }
+  });
+
+  test('um pedido que não abre volta à lista com "Ops!" e sai do histórico', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier);
+    await loginAs(page, courier);
+    await openList(page);
+    await control.post('/faults', { method: 'GET', path: `/qv-entregador/entregar/pedido/${order.completeId}`, status: 500, times: 1 });
+    try {
+      await list(page).locator('card-em-andamento').getByText('Você está:').click();
+      const alert = statusAlert(page);
+      await expect(alert).toContainText('Ops!');
+      await expect(alert).toContainText('Tivemos um problema ao abrir o pedido. Por favor entre em contato com nosso suporte');
+      await expect(page).toHaveURL(/\/dashboard\/em-andamento;erroEntrega=true$/);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(list(page).locator('card-em-andamento')).toHaveCount(1);
+      await page.goBack();
+      await expect(page).not.toHaveURL(/realizar-entrega/);
+    } finally {
+      await control.delete('/faults');
+    }
+  });
+
+  const ends: { name: string; params: string; alerts: string[] }[] = [
+    { name: 'prêmio em dinheiro', params: ';endEntrega=true;premioDescricao=B%C3%B4nus;premioTipo=MONETARIO;premioValor=10', alerts: ['Obrigado pela sua colaboração! Seu prêmio é R$10'] },
+    { name: 'outro prêmio', params: ';endEntrega=true;premioDescricao=Camiseta;premioTipo=monetario;premioValor=10', alerts: ['Obrigado pela sua colaboração! Seu prêmio é Camiseta'] },
+    { name: 'prêmio sem descrição', params: ';endEntrega=true;premioTipo=MONETARIO;premioValor=10', alerts: ['Obrigado pela sua colaboração!'] },
+    { name: '"false" conta como presente', params: ';endEntrega=false', alerts: ['Obrigado pela sua colaboração!'] },
+    {
+      name: 'fim e erro juntos',
+      params: ';endEntrega=true;erroEntrega=true',
+      alerts: ['Tivemos um problema ao abrir o pedido', 'Obrigado pela sua colaboração!'],
+    },
+  ];
+  for (const end of ends) {
+    test(`alertas de retorno: ${end.name}`, async ({ page, control, newCourier, loginAs }) => {
+      const courier = await newCourier();
+      await loginAs(page, courier);
+      await openList(page);
+      const before = count(await requests(control, courier), LIST);
+      await appNavigate(page, '/dashboard/em-andamento' + end.params);
+      for (const text of end.alerts) {
+        const alert = statusAlert(page);
+        await expect(alert).toContainText(text);
+        if (end.alerts.length === 1) await expect(page.locator('ion-popover.alert-status')).toHaveCount(1);
+        await alert.locator('ion-button, button').last().click();
+      }
+      // each alert reloads when it closes
+      await expect.poll(async () => count(await requests(control, courier), LIST)).toBe(before + end.alerts.length);
+    });
+  }
+
+  test('um parâmetro vazio é ignorado', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    await loginAs(page, courier);
+    await openList(page);
+    await appNavigate(page, '/dashboard/em-andamento;endEntrega=');
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-popover.alert-status')).toHaveCount(0);
+  });
+});
