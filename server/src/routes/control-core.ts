@@ -7,7 +7,7 @@ import { bodyObject, email as checkEmail, phoneDigits, positiveInt } from '../co
 const STATUSES = new Set(['APROVADO', 'EM_ANALISE', 'REPROVADO', 'PENDENTE']);
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', '*']);
 
-function courierQuery(ctx: ServerContext, value: unknown): number | undefined {
+function courierQuery(value: unknown): number | undefined {
   if (value === undefined || value === '') return undefined;
   return positiveInt(value, 'Entregador');
 }
@@ -69,7 +69,7 @@ export function registerCoreControl(ctx: ServerContext, core: Core): void {
 
   control.get('/requests', async (request) => {
     const query = request.query as Record<string, unknown>;
-    return core.requests.list(courierQuery(ctx, query.courier));
+    return core.requests.list(courierQuery(query.courier));
   });
 
   control.delete('/requests', async () => {
@@ -79,7 +79,7 @@ export function registerCoreControl(ctx: ServerContext, core: Core): void {
 
   control.get('/events', async (request) => {
     const query = request.query as Record<string, unknown>;
-    return core.sockets.list(courierQuery(ctx, query.courier)).map(({ event, data, at, courier }) => ({ event, data, at, courier }));
+    return core.sockets.list(courierQuery(query.courier)).map(({ event, data, at, courier }) => ({ event, data, at, courier }));
   });
 
   control.get('/codes/last', async (request) => {
