@@ -10,6 +10,7 @@ import { TermosUsoModule } from '../auth/components/termos-uso/termos-uso.module
 import { CartaoResumeComponentModule } from '../dashboard/pages/perfil/meus-ganhos/component/cartao-resume/cartao-resume.module';
 import { StatusTabsBarModule } from '../shared/status-tabs-bar.module';
 import { HarnessBarsDeliveryPage, HarnessBarsFullPage, HarnessBarsPage, HarnessBarsPlainPage } from './harness-bars.page';
+import { HarnessAnimationsPage } from './harness-animations.page';
 import { HarnessCardsPage } from './harness-cards.page';
 import { HarnessHeaderPage } from './harness-header.page';
 import { HarnessPhotoPage } from './harness-photo.page';
@@ -28,6 +29,7 @@ import { HarnessTermosPage } from './harness-termos.page';
     HarnessTermosPage,
     HarnessHeaderPage,
     HarnessCardsPage,
+    HarnessAnimationsPage,
   ],
   imports: [
     IonContent,
@@ -56,6 +58,7 @@ import { HarnessTermosPage } from './harness-termos.page';
       { path: 'termos', component: HarnessTermosPage },
       { path: 'header', component: HarnessHeaderPage },
       { path: 'cards', component: HarnessCardsPage },
+      { path: 'animations', component: HarnessAnimationsPage },
     ]),
   ],
 })
