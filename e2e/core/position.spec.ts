@@ -11,12 +11,19 @@ test.describe('posição', () => {
     test('mostra o alerta 1001 e a leitura termina sem coordenadas', async ({ page, newCourier, loginAs }) => {
       await loginAs(page, await newCourier());
       const result = call(page, 'GeolocalizacaoService', 'posicaoAtual');
-      const alert = page.locator('ion-popover').filter({ hasText: 'Cod. erro: 1001' });
+      // the dashboard reads a position of its own when it opens: its alert may be up too
+      const alerts = page.locator('ion-popover').filter({ hasText: 'Cod. erro: 1001' });
+      const alert = alerts.last();
       await expect(alert).toBeVisible();
       await expect(alert).toContainText('Oh não! :(');
       await expect(alert).toContainText('Preciso de permissão para pegar sua localização');
       await page.screenshot({ path: test.info().outputPath('alerta-1001.png') });
-      await alert.getByRole('button', { name: 'OK' }).click();
+      let settled = false;
+      void result.then(() => (settled = true));
+      while (!settled && (await alerts.count()) > 0) {
+        await alerts.last().getByRole('button', { name: 'OK' }).click();
+        await page.waitForTimeout(300);
+      }
       expect(await result).toEqual({ ok: true, value: { status: false } });
     });
   });
@@ -32,9 +39,17 @@ test.describe('posição', () => {
   test('o acompanhamento pede a próxima leitura 15 s depois de uma boa; depois de uma falha pergunta e espera', async ({ page, newCourier, loginAs }) => {
     await page.clock.install();
     await loginAs(page, await newCourier());
+    // the dashboard's own reading when it opens
+    await page.clock.runFor(1000);
+    await expect
+      .poll(() => fixes(page), { timeout: 4000 })
+      .toBeGreaterThanOrEqual(1)
+      .catch(() => undefined);
+    await page.waitForTimeout(300);
+    const opening = await fixes(page);
     await call(page, 'GeolocalizacaoService', 'initwatchLocation');
     await page.clock.runFor(1000); // the GPS check off Android
-    await expect.poll(() => fixes(page)).toBe(1);
+    await expect.poll(() => fixes(page)).toBe(opening + 1);
     const before = await fixes(page);
 
     await hook(page, 'setGeolocationFailure', 'POSITION_UNAVAILABLE');

@@ -1,6 +1,6 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { io, Socket } from 'socket.io-client';
+import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { socketBase } from './services/api-base';
 import { DbService } from './services/db.service';
 import { UserDataService } from './services/user-data.service';
@@ -14,6 +14,12 @@ export const SESSION_LOOKUP_MS = 2000;
 
 const REFRESH_ATTEMPTS = 10;
 const REFRESH_RETRY_MS = 500;
+
+/** Makes the connection object; replaced in unit tests. */
+export const SOCKET_FACTORY = new InjectionToken<(url: string, opts: Partial<ManagerOptions & SocketOptions>) => Socket>(
+  'SOCKET_FACTORY',
+  { providedIn: 'root', factory: () => io },
+);
 
 /** The acknowledgement did not come in time. */
 export class AckTimeoutError extends Error {
@@ -58,7 +64,7 @@ export class SocketioService {
   private started = false;
 
   constructor() {
-    this.socket = io(socketBase(), {
+    this.socket = inject(SOCKET_FACTORY)(socketBase(), {
       autoConnect: false,
       forceNew: true,
       reconnection: true,

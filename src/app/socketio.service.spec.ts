@@ -1,0 +1,224 @@
+import { TestBed } from '@angular/core/testing';
+import { AckTimeoutError, NotConnectedError, SOCKET_FACTORY, SocketioService } from './socketio.service';
+import { DbService } from './services/db.service';
+import { UserDataService } from './services/user-data.service';
+
+type Handler = (...args: any[]) => void;
+
+/** Just enough of a socket.io client socket, driven by the test. */
+class FakeSocket {
+  connected = false;
+  active = false;
+  id: string | undefined;
+  auth: unknown = {};
+  sendBuffer: unknown[] = [];
+  io = { opts: { query: {} as Record<string, string> }, engine: null };
+  opens: { query: Record<string, string>; auth: unknown }[] = [];
+  private handlers = new Map<string, Handler[]>();
+  private nextTimeout: number | null = null;
+  private n = 0;
+
+  constructor(private readonly log: string[]) {}
+
+  on(event: string, fn: Handler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
+    return this;
+  }
+  timeout(ms: number) {
+    this.nextTimeout = ms;
+    return this;
+  }
+  acks: { event: string; timeout: number | null; cb: Handler }[] = [];
+  emit(event: string, ...args: any[]) {
+    const cb = typeof args[args.length - 1] === 'function' ? args.pop() : null;
+    this.log.push(`emit ${event} ${JSON.stringify(args[0] ?? null)}`);
+    if (cb) this.acks.push({ event, timeout: this.nextTimeout, cb });
+    this.nextTimeout = null;
+    return this;
+  }
+  connect() {
+    this.active = true;
+    this.opens.push({ query: { ...this.io.opts.query }, auth: this.auth });
+    return this;
+  }
+  disconnect() {
+    this.active = false;
+    this.connected = false;
+    return this;
+  }
+  /** The server accepted the connection. */
+  up() {
+    this.connected = true;
+    this.id = `s${++this.n}`;
+    this.fire('connect');
+  }
+  fire(event: string, ...args: unknown[]) {
+    for (const h of this.handlers.get(event) ?? []) h(...args);
+  }
+}
+
+function setup(opts: { failOn?: RegExp } = {}) {
+  const log: string[] = [];
+  const store = { record: null as { id: number } | null, token: null as string | null };
+  const socket = new FakeSocket(log);
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SOCKET_FACTORY, useValue: () => socket },
+      { provide: UserDataService, useValue: { allData: async () => store.record, token: async () => store.token } },
+      {
+        provide: DbService,
+        useValue: {
+          executeSql: async (sql: string, params: unknown[]) => {
+            log.push(`sql ${sql.split(' ').slice(0, 3).join(' ')} ${JSON.stringify(params)}`);
+            if (opts.failOn?.test(sql)) throw new Error('disco cheio');
+            if (sql.startsWith('SELECT pedido')) return params[0] === 77 ? [{ pedido: '555f' }] : [];
+            if (sql.startsWith('SELECT MAX')) return [{ time: '2026-01-01T10:00:00.000Z' }];
+            return [];
+          },
+        },
+      },
+    ],
+  });
+  const service = TestBed.inject(SocketioService);
+  const published: unknown[] = [];
+  service.getMessageObservable().subscribe((m) => published.push(m));
+  const login = (id: number, token: string) => {
+    store.record = { id };
+    store.token = token;
+  };
+  const logout = () => {
+    store.record = null;
+    store.token = null;
+  };
+  return { service, socket, log, published, login, logout };
+}
+
+const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+describe('SocketioService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('acknowledges a chat message before it stores it, keeps the ticket order and publishes it last', async () => {
+    const { service, socket, log, published, login } = setup();
+    login(7, 't1');
+    service.connect();
+    await tick();
+    socket.up();
+    await tick();
+    log.length = 0;
+    const event = { data: { _id: 'm1', chamado: '77', message: 'Oi', time: 12, senderChatID: '0', receiverChatID: 7 } };
+    socket.fire('message', event);
+    await tick();
+    expect(log).toEqual([
+      'emit ack-entregador {"data":{"_id":"m1"}}',
+      'sql SELECT pedido FROM [77]',
+      'sql INSERT OR REPLACE [77,77,1,"Suporte",1,"555f"]',
+      'sql INSERT INTO message [77,"Oi","12",0,7,0]',
+      'sql UPDATE chamado SET [77]',
+    ]);
+    expect(published).toEqual([event]);
+  });
+
+  it('a closing message stores the ticket closed; a failing store publishes nothing', async () => {
+    const { service, socket, log, published, login } = setup({ failOn: /^INSERT INTO message/ });
+    login(7, 't1');
+    service.connect();
+    await tick();
+    socket.up();
+    await tick();
+    socket.fire('message', { data: { _id: 'm2', chamado: 5, message: 'Tchau', time: 't', senderChatID: 0, receiverChatID: 7, encerraChamado: true, usuario_suporte: 'Bia' } });
+    await tick();
+    expect(log).toContain('sql INSERT OR REPLACE [5,5,0,"Bia",1,null]');
+    expect(log.some((l) => l.startsWith('sql UPDATE'))).toBe(false);
+    expect(published).toEqual([]);
+  });
+
+  it('gives the answer of an acknowledged send, or its error, read error first; a late answer changes nothing', async () => {
+    const { service, socket, login } = setup();
+    await expect(service.sendWithTimeout('message', {})).rejects.toBeInstanceOf(NotConnectedError);
+    login(7, 't1');
+    service.connect();
+    await tick();
+    socket.up();
+    const ok = service.sendWithTimeout('message', { data: { message: 'Oi' } });
+    const refused = service.sendWithTimeout('message', { data: {} });
+    const late = service.sendWithTimeout('request-open-chamado', {});
+    expect(socket.acks.map((a) => [a.event, a.timeout])).toEqual([
+      ['message', 30000],
+      ['message', 30000],
+      ['request-open-chamado', 30000],
+    ]);
+    socket.acks[0].cb(null, null, { newMessage: { chamado: 1 } });
+    socket.acks[1].cb(null, { message: 'Mensagem inválida.' });
+    socket.acks[2].cb(new Error('operation has timed out'));
+    socket.acks[2].cb(null, null, { success: true, id: 3 });
+    await expect(ok).resolves.toEqual({ newMessage: { chamado: 1 } });
+    await expect(refused).rejects.toEqual({ message: 'Mensagem inválida.' });
+    await expect(late).rejects.toBeInstanceOf(AckTimeoutError);
+  });
+
+  it('while the connection is down an acknowledged send is not queued and fails after 30000 ms', async () => {
+    const { service, socket, log, login } = setup();
+    login(7, 't1');
+    service.connect();
+    await tick();
+    socket.up();
+    socket.connected = false;
+    let settled = false;
+    const p = service.sendWithTimeout('message', { data: { message: 'Oi' } }).finally(() => (settled = true));
+    p.catch(() => undefined);
+    expect(log.some((l) => l.startsWith('emit message'))).toBe(false);
+    await tick(29999);
+    expect(settled).toBe(false);
+    await tick(1);
+    await expect(p).rejects.toBeInstanceOf(AckTimeoutError);
+  });
+
+  it('opens for the stored courier, closes for good at logout and follows the next login', async () => {
+    const { service, socket, login, logout } = setup();
+    service.connect();
+    await tick(6000);
+    expect(socket.opens).toEqual([]);
+
+    login(7, 't1');
+    await tick(2000);
+    expect(socket.opens).toEqual([{ query: { chatID: '7' }, auth: { token: 't1' } }]);
+    socket.up();
+    expect(service.isConnected()).toBe(true);
+
+    service.disconnect();
+    expect(service.isConnected()).toBe(false);
+    await tick(10000); // the session is still stored: it stays closed
+    expect(socket.opens).toHaveLength(1);
+
+    logout();
+    await tick(2000);
+    login(7, 't2');
+    await tick(2000);
+    login(9, 't3'); // a different courier while connected: the connection follows
+    await tick(2000);
+    expect(socket.opens.slice(1)).toEqual([
+      { query: { chatID: '7' }, auth: { token: 't2' } },
+      { query: { chatID: '9' }, auth: { token: 't3' } },
+    ]);
+    expect(socket.active).toBe(true);
+  });
+
+  it('asks for the messages newer than the newest one received at every connection', async () => {
+    const { service, socket, log, login } = setup();
+    login(7, 't1');
+    service.connect();
+    await tick();
+    socket.up();
+    await tick();
+    socket.connected = false;
+    socket.up();
+    await tick();
+    expect(log.filter((l) => l.startsWith('emit refresh-messages'))).toEqual([
+      'emit refresh-messages {"data":{"lastMessage":{"time":"2026-01-01T10:00:00.000Z"}}}',
+      'emit refresh-messages {"data":{"lastMessage":{"time":"2026-01-01T10:00:00.000Z"}}}',
+    ]);
+  });
+});
