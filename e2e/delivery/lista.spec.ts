@@ -108,19 +108,18 @@ test.describe('entregas em andamento', () => {
     await expect(list(page)).toContainText('Fique ativo para receber leilões');
   });
 
-  test('uma lista que falha mostra "Todo mundo erra!"', async ({ page, control, newCourier, loginAs }) => {
+  test('uma lista que falha mostra "Todo mundo erra!"', async ({ page, newCourier, loginAs }) => {
     const courier = await newCourier();
-    await control.post('/faults', { method: 'GET', path: '/qv-entregador/entregar/listar', status: 500, times: 1 });
-    try {
-      await loginAs(page, courier);
-      const alert = statusAlert(page);
-      await expect(alert).toContainText('Todo mundo erra!');
-      await expect(alert).toContainText('E dessa vez foram nossos servidores :( Cod. erro: 5000');
-      await alert.getByRole('button', { name: 'Tudo bem' }).click();
-      await expect(list(page)).toContainText('Não há entregas em andamento');
-    } finally {
-      await control.delete('/faults');
-    }
+    let failures = 1;
+    await page.route('**/qv-entregador/entregar/listar**', (route) =>
+      failures-- > 0 ? route.fulfill({ status: 500, json: { message: 'falhou' } }) : route.continue(),
+    );
+    await loginAs(page, courier);
+    const alert = statusAlert(page);
+    await expect(alert).toContainText('Todo mundo erra!');
+    await expect(alert).toContainText('E dessa vez foram nossos servidores :( Cod. erro: 5000');
+    await alert.getByRole('button', { name: 'Tudo bem' }).click();
+    await expect(list(page)).toContainText('Não há entregas em andamento');
   });
 
   test('um pedido que não abre volta à lista com "Ops!" e sai do histórico', async ({ page, control, newCourier, loginAs }) => {
@@ -128,20 +127,16 @@ test.describe('entregas em andamento', () => {
     const order = await createOrder(control, courier);
     await loginAs(page, courier);
     await openList(page);
-    await control.post('/faults', { method: 'GET', path: `/qv-entregador/entregar/pedido/${order.completeId}`, status: 500, times: 1 });
-    try {
-      await list(page).locator('card-em-andamento').getByText('Você está:').click();
-      const alert = statusAlert(page);
-      await expect(alert).toContainText('Ops!');
-      await expect(alert).toContainText('Tivemos um problema ao abrir o pedido. Por favor entre em contato com nosso suporte');
-      await expect(page).toHaveURL(/\/dashboard\/em-andamento;erroEntrega=true$/);
-      await alert.getByRole('button', { name: 'Ok' }).click();
-      await expect(list(page).locator('card-em-andamento')).toHaveCount(1);
-      await page.goBack();
-      await expect(page).not.toHaveURL(/realizar-entrega/);
-    } finally {
-      await control.delete('/faults');
-    }
+    await page.route(`**/qv-entregador/entregar/pedido/${order.completeId}`, (route) => route.fulfill({ status: 500, json: { message: 'falhou' } }));
+    await list(page).locator('card-em-andamento').getByText('Você está:').click();
+    const alert = statusAlert(page);
+    await expect(alert).toContainText('Ops!');
+    await expect(alert).toContainText('Tivemos um problema ao abrir o pedido. Por favor entre em contato com nosso suporte');
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;erroEntrega=true$/);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(list(page).locator('card-em-andamento')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/realizar-entrega/);
   });
 
   const ends: { name: string; params: string; alerts: string[] }[] = [

@@ -1,0 +1,266 @@
+import { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import {
+  activeStep,
+  createOrder,
+  db,
+  flag,
+  list,
+  localText,
+  passos,
+  requests,
+  sign,
+  statusAlert,
+  takePhoto,
+} from './helpers';
+
+const FAIL_TEXT = 'Tivemos um problema ao prosseguir. Por favor entre em contato com nosso suporte';
+
+async function openDelivery(page: Page, completeId: string): Promise<void> {
+  await list(page).locator('card-em-andamento').first().getByText('Você está:').click();
+  await expect(page).toHaveURL(new RegExp(`/dashboard/realizar-entrega/${completeId}$`));
+  await expect(activeStep(page)).toBeVisible();
+}
+
+/** Taps a main button of the shown step. */
+const tap = (page: Page, name: string) => activeStep(page).getByRole('button', { name, exact: true }).click();
+
+async function toFirstHandOver(page: Page): Promise<void> {
+  await tap(page, 'Cheguei ao estabelecimento');
+  await expect(activeStep(page)).toContainText('Coletar');
+  await tap(page, 'Coletado');
+  await expect(activeStep(page)).toContainText('Dirigir até 1/');
+  await tap(page, 'Cheguei no endereço');
+  await expect(activeStep(page)).toContainText('Entregar 1/');
+}
+
+/** The next request to that address fails with a server error. */
+async function failOnce(page: Page, url: string): Promise<void> {
+  let left = 1;
+  await page.route(url, (route) => (left-- > 0 ? route.fulfill({ status: 500, json: { message: 'falhou' } }) : route.continue()));
+}
+
+const countdown = (page: Page) => activeStep(page).locator('tempo-entrega p').last();
+
+test.describe('etapas da entrega', () => {
+  test('um passo que falha mostra "Ops!" e o mesmo toque repete; cliente ausente só depois de confirmado', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier, { destinos: [{ nome: 'Ana' }, { nome: 'Bruno' }] });
+    const [a, b] = order.destinos;
+    await loginAs(page, courier);
+    await openDelivery(page, order.completeId);
+
+    await failOnce(page, `**/qv-entregador/eventos-entrega/cheguei/estabelecimento/${order.completeId}`);
+    await tap(page, 'Cheguei ao estabelecimento');
+    const alert = statusAlert(page);
+    await expect(alert).toContainText('Ops!');
+    await expect(alert).toContainText(FAIL_TEXT);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(activeStep(page)).toContainText('Dirigir até');
+    await expect(activeStep(page)).not.toContainText('Coletar');
+    expect(await flag(page, `STEP_ENTREGA_${order.completeId}`)).toBeNull();
+    await tap(page, 'Cheguei ao estabelecimento');
+    await expect(activeStep(page)).toContainText('Coletar');
+    await tap(page, 'Coletado');
+    await tap(page, 'Cheguei no endereço');
+    await expect(activeStep(page)).toContainText('Entregar 1/2');
+
+    const confirm = page.locator('ion-popover').filter({ hasText: 'NOTIFICAR O SUPORTE' });
+    await tap(page, 'Cliente não encontrado');
+    await expect(confirm).toContainText('Você precisa NOTIFICAR O SUPORTE que não foi possível encontrar o cliente.');
+    await confirm.getByRole('button', { name: 'Voltar' }).click();
+    await expect(confirm).toHaveCount(0);
+    await tap(page, 'Cliente não encontrado');
+    await confirm.getByRole('button', { name: 'Já notifiquei o suporte' }).click();
+    await expect(activeStep(page)).toContainText('Dirigir até 2/2');
+    await tap(page, 'Cheguei no endereço');
+    await tap(page, 'Entregue');
+
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;endEntrega=true$/);
+    const thanks = statusAlert(page);
+    await expect(thanks).toContainText('Obrigado pela sua colaboração!');
+    await thanks.getByRole('button', { name: 'De nada!' }).click();
+    expect(await passos(control, order.completeId)).toEqual([
+      'cheguei-estabelecimento',
+      'coletado',
+      `cheguei-endereco:${a.id}`,
+      `cliente-ausente:${a.id}`,
+      `cheguei-endereco:${b.id}`,
+      `entregue:${b.id}`,
+    ]);
+    expect((await requests(control, courier)).filter((r) => r.includes('cliente-ausente'))).toHaveLength(1);
+  });
+
+  test('frete que volta à loja: lista de coleta no passo 1, lista de retorno no último destino', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier, { frete: true, retornoOrigem: true, destinos: [{ nome: 'Ana', formaPagamento: 'DINHEIRO' }] });
+    expect(order.completeId).toContain('f');
+    const volta = order.destinos.find((d) => d.origem)!;
+    await loginAs(page, courier);
+    await openDelivery(page, order.completeId);
+
+    const materiais = page.locator('pagamento-materiais');
+    await tap(page, 'Cheguei ao estabelecimento');
+    await expect(materiais).toContainText('Você deve coletar:');
+    await expect(materiais).toContainText(/O produto do destino|Os produtos dos destinos/);
+    await expect(materiais.locator('li img[src$="money.svg"]')).toHaveCount(1);
+    await expect(materiais).toContainText('Você deve retornar ao estabelecimento após terminar a entrega');
+    await page.screenshot({ path: test.info().outputPath('coleta.png') });
+    await materiais.getByRole('button', { name: 'Entendi' }).click();
+    await expect(materiais).toHaveCount(0);
+    await tap(page, 'Visualizar itens a coletar');
+    await expect(materiais).toContainText('Você deve coletar:');
+    await materiais.getByRole('button', { name: 'Entendi' }).click();
+    expect(await flag(page, `STEP_ENTREGA_${order.completeId}`)).toBe('1');
+
+    await tap(page, 'Coletado');
+    await tap(page, 'Cheguei no endereço');
+    await expect(activeStep(page)).toContainText('Entregar 1/2');
+    await expect(materiais).toHaveCount(0);
+    await expect(activeStep(page).getByRole('button', { name: 'Cliente não encontrado' })).toBeVisible();
+    await tap(page, 'Entregue');
+    await expect(activeStep(page)).toContainText('Dirigir até 2/2');
+    await tap(page, 'Cheguei no endereço');
+    await expect(materiais).toContainText('Você deve entregar:');
+    await expect(materiais).not.toContainText('Você deve retornar');
+    await materiais.getByRole('button', { name: 'Entendi' }).click();
+    await expect(activeStep(page).getByRole('button', { name: 'Cliente não encontrado' })).toHaveCount(0);
+    await tap(page, 'Visualizar itens a coletar');
+    await expect(materiais).toContainText('Você deve entregar:');
+    await materiais.getByRole('button', { name: 'Entendi' }).click();
+    await tap(page, 'Entregue');
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;endEntrega=true/);
+
+    const log: any[] = await control.get(`/requests?courier=${courier.id}`);
+    const bodies = log.filter((r) => r.path.includes('/eventos-entrega/entregue/')).map((r) => r.body);
+    expect(bodies).toEqual([
+      { idEndereco: order.destinos[0].id, isOrigem: false },
+      { idEndereco: volta.id, isOrigem: true },
+    ]);
+  });
+
+  test('a câmera fechada não guarda nada; um segundo toque não abre outra; uma foto que não foi guardada é pedida de novo', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier, { destinos: [{ nome: 'Ana', foto: 'Fotografe a fachada' }] });
+    const [a] = order.destinos;
+    await loginAs(page, courier);
+    await openDelivery(page, order.completeId);
+    await toFirstHandOver(page);
+    const camera = page.locator('app-photo');
+    const entregue = () => requests(control, courier).then((log) => log.filter((r) => r.includes('/eventos-entrega/entregue/')));
+
+    await activeStep(page).getByRole('button', { name: 'Entregue' }).dblclick();
+    await expect(camera).toHaveCount(1);
+    await camera.getByRole('button', { name: 'Fechar' }).click();
+    await expect(camera).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-photo')).toHaveCount(0);
+    expect(await db(page, 'SELECT id FROM upload')).toEqual([]);
+    expect(await entregue()).toEqual([]);
+
+    // the proof queue refuses the row: the courier is told and the photo does not count
+    await db(page, "CREATE TRIGGER recusa BEFORE INSERT ON upload BEGIN SELECT RAISE(ABORT, 'cheio'); END");
+    await tap(page, 'Entregue');
+    await takePhoto(page, 'Fotografe a fachada');
+    const alert = statusAlert(page);
+    await expect(alert).toContainText('Não conseguimos guardar o comprovante da entrega. Por favor tente novamente');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    expect(await entregue()).toEqual([]);
+    await db(page, 'DROP TRIGGER recusa');
+
+    await tap(page, 'Entregue');
+    await takePhoto(page, 'Fotografe a fachada');
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;endEntrega=true/);
+    expect(await db(page, 'SELECT id_destino, type FROM upload')).toEqual([{ id_destino: a.id, type: 'FOTO' }]);
+    expect(await entregue()).toHaveLength(1);
+  });
+
+  test('retomada: recarregar no meio de um destino volta ao mesmo passo e não pede de novo a foto já tirada', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier, {
+      destinos: [{ nome: 'Ana', foto: 'Fotografe a fachada', assinatura: true }, { nome: 'Bruno' }],
+    });
+    await loginAs(page, courier);
+    await openDelivery(page, order.completeId);
+    await toFirstHandOver(page);
+    await tap(page, 'Entregue');
+    await takePhoto(page, 'Fotografe a fachada');
+    await expect(page.locator('app-signature')).toBeVisible();
+
+    await page.reload();
+    await expect(activeStep(page)).toContainText('Entregar 1/2');
+    await tap(page, 'Entregue');
+    await expect(page.locator('app-photo')).toHaveCount(0);
+    await sign(page);
+    await expect(activeStep(page)).toContainText('Dirigir até 2/2');
+    await expect(countdown(page)).toHaveText(/^\d\d:\d\d:\d\d$/);
+    const first = await countdown(page).textContent();
+    await expect(countdown(page)).not.toHaveText(first!);
+
+    // away for the support chat and back: the deadline runs again
+    await activeStep(page).getByText('Abrir chamado').click();
+    const atencao = page.locator('ion-alert').filter({ hasText: 'Atenção' });
+    await expect(atencao).toContainText('Deseja realmente abrir um chamado para este destino?');
+    await atencao.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(page).toHaveURL(/realizar-entrega/);
+    await activeStep(page).getByText('Abrir chamado').click();
+    await atencao.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(new RegExp(`/dashboard/chats\\?new=true&idPedido=${order.completeId}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/dashboard/realizar-entrega/${order.completeId}$`));
+    await expect(activeStep(page)).toContainText('Dirigir até 2/2');
+    const again = await countdown(page).textContent();
+    await expect(countdown(page)).not.toHaveText(again!);
+    expect(await db(page, 'SELECT type FROM upload ORDER BY id')).toEqual([{ type: 'FOTO' }, { type: 'ASSINATURA' }]);
+  });
+
+  test('uma entrega retomada no passo 2 de um pedido sem fim de leilão conta o prazo do destino', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const limite = localText(new Date(Date.now() + 40 * 60_000));
+    const order = await createOrder(control, courier, { dhFimLeilao: null, dhEntregaLimite: limite, destinos: [{ nome: 'Ana' }] });
+    await loginAs(page, courier, { [`flags.STEP_ENTREGA_${order.completeId}`]: '2' });
+    await openDelivery(page, order.completeId);
+    await expect(activeStep(page)).toContainText('Dirigir até 1/1');
+    // the limit plus 15 minutes: about 55 minutes left, not a stopped 00:00:00
+    await expect(countdown(page)).toHaveText(/^00:5[45]:\d\d$/);
+    const first = await countdown(page).textContent();
+    await expect(countdown(page)).not.toHaveText(first!);
+  });
+
+  test('um pedido sem horários coleta normalmente', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier, { dhPedido: null, destinos: [{ nome: 'Ana' }] });
+    await loginAs(page, courier);
+    await openDelivery(page, order.completeId);
+    await expect(countdown(page)).toHaveText('00:00:00');
+    await tap(page, 'Cheguei ao estabelecimento');
+    await tap(page, 'Coletado');
+    await expect(activeStep(page)).toContainText('Dirigir até 1/1');
+    expect(await flag(page, `STEP_ENTREGA_${order.completeId}`)).toBe('2');
+  });
+});
