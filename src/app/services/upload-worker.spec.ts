@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
+import initSqlJs from 'sql.js';
+import { Subject } from 'rxjs';
+import { DB_PERSISTENCE, DbService, SQL_LOADER } from './db.service';
+import { MemoryPersistence } from './db-persistence';
+import { UploadService } from './upload.service';
+import { UserDataService } from './user-data.service';
+import { UploadWorker } from './upload-worker';
+
+const wasm = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
+const loader = () => initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+const FOTO = 'data:image/jpg;base64,/9j/4A==';
+
+async function setup(token: string | null = 'tok') {
+  const requests: { kind: string; id: unknown; file: File; reply: Subject<unknown> }[] = [];
+  const request = (kind: string) => (body: FormData, id: unknown) => {
+    const reply = new Subject<unknown>();
+    requests.push({ kind, id, file: body.get('file') as File, reply });
+    return reply.asObservable();
+  };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQL_LOADER, useValue: loader },
+      { provide: DB_PERSISTENCE, useValue: new MemoryPersistence() },
+      { provide: UserDataService, useValue: { token: async () => token } },
+      { provide: UploadService, useValue: { uploadComprovante: request('FOTO'), uploadAssinatura: request('ASSINATURA') } },
+    ],
+  });
+  const db = TestBed.inject(DbService);
+  await db.createBaseTables((await db.connect())!);
+  return { db, worker: TestBed.inject(UploadWorker), requests };
+}
+
+const answer = (r: { reply: Subject<unknown> }) => {
+  r.reply.next({ success: true });
+  r.reply.complete();
+};
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('UploadWorker', () => {
+  it('sends one proof per tick, oldest first; a slow request is not sent twice', async () => {
+    const { db, worker, requests } = await setup();
+    await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);
+    await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, 'data:image/png;base64,iVBORw==', 'ASSINATURA']);
+
+    void worker.tick();
+    await settle();
+    expect(requests.map((r) => [r.kind, r.id, r.file.name, r.file.type])).toEqual([['FOTO', 3, 'image.jpg', 'image/jpg']]);
+    // the request is still under way: further ticks do nothing
+    await worker.tick();
+    await worker.tick();
+    expect(requests).toHaveLength(1);
+    expect(worker.uploading).toBe(true);
+
+    answer(requests[0]);
+    await settle();
+    expect(worker.uploading).toBe(false);
+    expect(await db.executeSql('SELECT id, image FROM upload WHERE type = ?', ['FOTO'])).toEqual([{ id: 1, image: null }]);
+
+    void worker.tick();
+    await settle();
+    expect(requests.map((r) => [r.kind, r.file.name])).toEqual([
+      ['FOTO', 'image.jpg'],
+      ['ASSINATURA', 'image.png'],
+    ]);
+    answer(requests[1]);
+    await settle();
+    expect(await db.executeSql('SELECT COUNT(*) AS n FROM upload WHERE image IS NOT NULL', [])).toEqual([{ n: 0 }]);
+
+    // an empty queue: nothing happens
+    await worker.tick();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('a row whose picture cannot be read is passed over, and the next one goes', async () => {
+    const { db, worker, requests } = await setup();
+    await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [1, 'corrompido', 'FOTO']);
+    await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [2, FOTO, 'FOTO']);
+    await worker.tick();
+    expect(requests).toHaveLength(0);
+    void worker.tick();
+    await settle();
+    expect(requests.map((r) => r.id)).toEqual([2]);
+  });
+
+  it('waits while no session token is stored', async () => {
+    const { db, worker, requests } = await setup(null);
+    await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);
+    await worker.tick();
+    expect(requests).toHaveLength(0);
+    expect(await db.executeSql('SELECT COUNT(*) AS n FROM upload WHERE image IS NOT NULL', [])).toEqual([{ n: 1 }]);
+  });
+});
