@@ -36,6 +36,13 @@ test.describe('camera modal', () => {
       'A imagem deve estar centralizada e na vertical.',
     ]);
     await expect(modal.getByRole('button', { name: 'Abrir Galeria' })).toHaveCount(0);
+    // Opened full screen, with no backdrop and no closing by a tap beside it.
+    expect(
+      await page.evaluate(() => {
+        const m = document.querySelector('ion-modal')!;
+        return [m.classList.contains('modal-photo'), m.backdropDismiss, m.showBackdrop];
+      }),
+    ).toEqual([true, false, false]);
 
     await modal.getByRole('button', { name: 'Abrir Câmera' }).click();
     await expect(modal.getByText('Enquadre o item ser fotografado de forma centralizada')).toBeVisible();
@@ -129,18 +136,30 @@ test.describe('camera modal', () => {
     expect(frames.desconhecida.src).toBeNull();
   });
 
-  test('gallery: a cancelled pick stays on the instructions; a picked PNG comes back as a JPEG with no approval step', async ({
+  test('gallery: a cancelled pick stays on the instructions, and closing then gives null', async ({ page }) => {
+    await openScenario(page, 'cnh');
+    const modal = page.locator('app-photo');
+    const chooser = page.waitForEvent('filechooser');
+    await modal.getByRole('button', { name: 'Abrir Galeria' }).click();
+    await (await chooser).setFiles([]);
+    await expect(modal.getByRole('button', { name: 'Abrir Câmera' })).toBeVisible();
+    await expect(page.locator('#result')).toHaveText('');
+    await modal.getByRole('button', { name: 'Fechar' }).click();
+    expect(await result(page)).toEqual({ data: null, role: null });
+  });
+
+  test('gallery: a picked PNG comes back as a JPEG, with no approval step; a second try after an unanswered pick works', async ({
     page,
   }) => {
     await openScenario(page, 'cnh');
     const modal = page.locator('app-photo');
     await expect(modal.getByRole('button', { name: 'Abrir Galeria' })).toBeVisible();
 
+    // A picker that never answers (no event at all) must not block the next try.
     let chooser = page.waitForEvent('filechooser');
     await modal.getByRole('button', { name: 'Abrir Galeria' }).click();
-    await (await chooser).setFiles([]);
-    await expect(modal.getByRole('button', { name: 'Abrir Câmera' })).toBeVisible();
-    await expect(page.locator('#result')).toHaveText('');
+    await chooser;
+    await expect(modal.getByRole('button', { name: 'Abrir Galeria' })).toBeVisible();
 
     chooser = page.waitForEvent('filechooser');
     await modal.getByRole('button', { name: 'Abrir Galeria' }).click();
