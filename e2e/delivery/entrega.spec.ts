@@ -73,7 +73,7 @@ test.describe('entrega completa', () => {
     await page.screenshot({ path: test.info().outputPath('entregar.png') });
     await step.getByRole('button', { name: 'Entregue' }).click();
     await takePhoto(page, 'Fotografe a fachada');
-    await sign(page);
+    await sign(page, test.info().outputPath('assinatura.png'));
 
     // second destination
     await expect(step).toContainText('Dirigir até 2/2');
@@ -119,6 +119,12 @@ test.describe('entrega completa', () => {
       { id_destino: b.id, type: 'FOTO' },
       { id_destino: b.id, type: 'ASSINATURA' },
     ]);
+    // the signature is the whole pad, at the window's size
+    const [assinatura] = await db<{ image: string }>(page, "SELECT image FROM upload WHERE type = 'ASSINATURA' ORDER BY id LIMIT 1");
+    expect(assinatura.image.startsWith('data:image/png;base64,')).toBe(true);
+    const png = Buffer.from(assinatura.image.split(',')[1], 'base64');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([390, 844]);
+
     for (let i = 0; i < 4; i++) await page.clock.runFor(10_000);
     await expect
       .poll(async () => (await progress(control, id)).destinos.map((d: any) => [...d.provas].sort()))

@@ -77,7 +77,7 @@ export async function takePhoto(page: Page, instruction?: string): Promise<void>
 }
 
 /** Signs on the pad: the hint first, the finish button only after a stroke. */
-export async function sign(page: Page): Promise<void> {
+export async function sign(page: Page, screenshot?: string): Promise<void> {
   const pad = page.locator('app-signature');
   await expect(pad).toBeVisible();
   const hint = page.locator('ion-alert').filter({ hasText: 'Campo de assinatura digital' });
@@ -90,6 +90,11 @@ export async function sign(page: Page): Promise<void> {
   await expect(finish).toBeDisabled();
   await stroke(page);
   await expect(finish).toBeEnabled();
+  await pad.getByRole('button', { name: 'Apagar' }).click();
+  await expect(finish).toBeDisabled();
+  await stroke(page);
+  await expect(finish).toBeEnabled();
+  if (screenshot) await page.screenshot({ path: screenshot });
   await finish.click();
   await expect(pad).toHaveCount(0);
 }
