@@ -148,10 +148,22 @@ export class NotificationsService {
       console.error('Erro ao guardar o chamado aberto', err);
     }
     ack.ativo = 1;
-    await this.router.navigate(['/dashboard/chats/conversa'], { queryParams: { ...ack } });
+    try {
+      await this.router.navigate(['/dashboard/chats/conversa'], { queryParams: { ...ack } });
+    } catch (err) {
+      console.error('Erro ao abrir a conversa do chamado', err);
+    }
   }
 
   private async onPushMessage(msg: PushMessage): Promise<void> {
+    try {
+      await this.showPush(msg);
+    } catch (err) {
+      console.error('Erro ao mostrar o aviso da mensagem push', err);
+    }
+  }
+
+  private async showPush(msg: PushMessage): Promise<void> {
     if (msg?.wasTapped) return;
     console.log('FIREBASE: ', msg);
     const onScreen = this.router.parseUrl(this.router.url).queryParams['id'];
