@@ -5,7 +5,7 @@ import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { ComprasService } from '../../../../../services/compras.service';
 import { Pedido } from '../../subjects/pedido';
 import { Stepper } from '../../subjects/stepper';
-import { alertFalhaEtapa } from '../step-failure';
+import { reportStep } from '../step-report';
 
 /** Step 1: the courier collects the goods at the store. */
 @Component({
@@ -58,19 +58,11 @@ export class ColetarComponent {
   }
 
   pronto(): void {
-    this.loading.showDefault();
-    this.compras.coletado(this.pedido$.completeId ?? '').subscribe({
-      next: () => {
-        this.loading.hide();
-        this.stepper$.goToStep(2);
-        // the first leg's deadline counts from the moment the goods left the store
-        const dhPedido = { ...(this.pedido$.dhPedido ?? {}), dhSaiuEntrega: format(new Date(), 'dd/MM/yyyy HH:mm:ss') };
-        this.pedido$.next({ dhPedido });
-      },
-      error: () => {
-        this.loading.hide();
-        alertFalhaEtapa(this.alert);
-      },
+    reportStep(this.loading, this.alert, this.compras.coletado(this.pedido$.completeId ?? ''), () => {
+      this.stepper$.goToStep(2);
+      // the first leg's deadline counts from the moment the goods left the store
+      const dhPedido = { ...(this.pedido$.dhPedido ?? {}), dhSaiuEntrega: format(new Date(), 'dd/MM/yyyy HH:mm:ss') };
+      this.pedido$.next({ dhPedido });
     });
   }
 

@@ -9,7 +9,7 @@ import { SignatureService } from '../../../../../services/signature.service';
 import { Pedido } from '../../subjects/pedido';
 import { Stepper } from '../../subjects/stepper';
 import { Destino, IconTextPagamento } from '../../configs-file/types';
-import { StepParams, alertFalhaEtapa } from '../step-failure';
+import { StepParams, alertFalhaEtapa } from '../step-report';
 
 type TipoComprovante = 'FOTO' | 'ASSINATURA';
 

@@ -4,7 +4,7 @@ import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { ComprasService } from '../../../../../services/compras.service';
 import { Pedido } from '../../subjects/pedido';
 import { Stepper } from '../../subjects/stepper';
-import { StepParams, alertFalhaEtapa } from '../step-failure';
+import { StepParams, reportStep } from '../step-report';
 
 /** Step 2: the courier drives to the current destination. */
 @Component({
@@ -62,16 +62,8 @@ export class IrClienteComponent {
   }
 
   pronto(): void {
-    this.loading.showDefault();
-    this.compras.chegueiEndereco(this.pedido$.completeId ?? '').subscribe({
-      next: () => {
-        this.loading.hide();
-        this.stepper$.goToStep(3);
-      },
-      error: () => {
-        this.loading.hide();
-        alertFalhaEtapa(this.alert);
-      },
-    });
+    reportStep(this.loading, this.alert, this.compras.chegueiEndereco(this.pedido$.completeId ?? ''), () =>
+      this.stepper$.goToStep(3),
+    );
   }
 }

@@ -4,7 +4,7 @@ import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { ComprasService } from '../../../../../services/compras.service';
 import { Pedido } from '../../subjects/pedido';
 import { Stepper } from '../../subjects/stepper';
-import { alertFalhaEtapa } from '../step-failure';
+import { reportStep } from '../step-report';
 
 /** Step 0: the courier drives to the store and reports the arrival. */
 @Component({
@@ -35,16 +35,8 @@ export class IrEstabelecimentoComponent {
   @Input({ required: true }) stepper$!: Stepper;
 
   pronto(): void {
-    this.loading.showDefault();
-    this.compras.chegueiEstabelecimento(this.pedido$.completeId ?? '').subscribe({
-      next: () => {
-        this.loading.hide();
-        this.stepper$.goToStep(1);
-      },
-      error: () => {
-        this.loading.hide();
-        alertFalhaEtapa(this.alert);
-      },
-    });
+    reportStep(this.loading, this.alert, this.compras.chegueiEstabelecimento(this.pedido$.completeId ?? ''), () =>
+      this.stepper$.goToStep(1),
+    );
   }
 }
