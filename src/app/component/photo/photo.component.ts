@@ -81,8 +81,9 @@ export class PhotoComponent implements OnDestroy {
       await this.preview.start({
         left: 0,
         top: 0,
-        width: window.screen?.width || window.innerWidth,
-        height: window.screen?.height || window.innerHeight,
+        // The visible screen: on a phone the same as its screen, in a desktop browser the window.
+        width: window.innerWidth,
+        height: window.innerHeight,
         camera: this.reverse ? 'front' : 'rear',
         behindPage: true,
         tapToFocus: true,
