@@ -1,8 +1,38 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, PlaceholderPage } from '../../placeholder/placeholder.page';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { HeaderSimpleModule } from '../../component/header-simple/header-simple.module';
+import { TermosUsoModule } from '../components/termos-uso/termos-uso.module';
+import { AuthSharedModule } from '../shared/auth-shared.module';
+import { CadastroComponent } from './cadastro.component';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Criar conta' } }])],
+  declarations: [CadastroComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    MaskitoDirective,
+    HeaderSimpleModule,
+    TermosUsoModule,
+    AuthSharedModule,
+    RouterModule.forChild([
+      { path: '', component: CadastroComponent },
+      {
+        path: 'verificar-telefone',
+        loadChildren: () => import('./verificar-telefone/verificar-telefone.module').then((m) => m.VerificarTelefoneModule),
+      },
+    ]),
+  ],
 })
 export class CadastroModule {}

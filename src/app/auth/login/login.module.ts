@@ -1,8 +1,29 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, PlaceholderPage } from '../../placeholder/placeholder.page';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput } from '@ionic/angular';
+import { HeaderSimpleModule } from '../../component/header-simple/header-simple.module';
+import { AuthSharedModule } from '../shared/auth-shared.module';
+import { LoginComponent } from './login.component';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Entrar' } }])],
+  declarations: [LoginComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonButton,
+    IonIcon,
+    HeaderSimpleModule,
+    AuthSharedModule,
+    RouterModule.forChild([
+      { path: '', component: LoginComponent },
+      { path: 'recuperar', loadChildren: () => import('./recuperar/recuperar.module').then((m) => m.RecuperarModule) },
+    ]),
+  ],
 })
 export class LoginModule {}

@@ -1,0 +1,55 @@
+import { randomInt } from 'node:crypto';
+import type { Locator, Page } from '@playwright/test';
+import type { Control } from '../support/fixtures';
+
+/** A mobile number nobody else in the run uses: 11 digits, area code first. */
+export function novoTelefone(): string {
+  return `119${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+}
+
+export function mascarado(digitos: string): string {
+  return `(${digitos.slice(0, 2)}) ${digitos.slice(2, 7)}-${digitos.slice(7)}`;
+}
+
+export function novoEmail(prefixo = 'conta'): string {
+  return `${prefixo}-${Date.now().toString(36)}${randomInt(0, 1_000_000)}@teste.vimo.app`;
+}
+
+/** The last code the stand-in "sent" to a phone (digits) or an e-mail. */
+export async function ultimoCodigo(control: Control, to: string): Promise<string> {
+  const { code } = await control.get<{ code: string }>(`/codes/last?to=${encodeURIComponent(to)}`);
+  return code;
+}
+
+/** A five-digit code that is not the given one. */
+export function outroCodigo(codigo: string): string {
+  return String((Number(codigo) + 1) % 100_000).padStart(5, '0');
+}
+
+/** Every key of the page's session store, parsed. */
+export async function lerStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (!k.startsWith('CapacitorStorage.')) continue;
+      const raw = localStorage.getItem(k)!;
+      try {
+        out[k.slice('CapacitorStorage.'.length)] = JSON.parse(raw);
+      } catch {
+        out[k.slice('CapacitorStorage.'.length)] = raw;
+      }
+    }
+    return out;
+  });
+}
+
+/** The native input of an ion-input, found by its label. */
+export function campo(page: Page | Locator, label: string) {
+  return page.locator(`ion-input[label="${label}"] input`);
+}
+
+/** The page on show: Ionic keeps the pages below it in the DOM, hidden. */
+export function tela(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,0 +1,57 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { formatTempo } from '../../../shared/account-texts';
+import { Countdown } from '../../../shared/countdown';
+
+/** "Não recebi um código": check the number, ask for a new SMS or go back to change it. */
+@Component({
+  selector: 'app-modificar-telefone',
+  standalone: false,
+  templateUrl: './modificar-telefone.component.html',
+  styleUrls: ['../../../shared/account-page.scss', './modificar-telefone.component.scss'],
+})
+export class ModificarTelefoneComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  @Input() telefone = '';
+  @Input() tempoRestante = 0;
+  @Input() editarTelefone = false;
+
+  editar = false;
+  private readonly espera = new Countdown();
+
+  get timeNewSms(): number {
+    return this.espera.value;
+  }
+
+  get timeToNewSms(): string {
+    return formatTempo(this.espera.value);
+  }
+
+  ngOnInit(): void {
+    this.editar = this.editarTelefone;
+    this.startCountDown(this.tempoRestante);
+  }
+
+  startCountDown(segundos: number): void {
+    this.espera.start(segundos);
+  }
+
+  close(): void {
+    if (this.editar) {
+      this.editar = false;
+      return;
+    }
+    void this.modalCtrl.dismiss();
+  }
+
+  enviarNovo(): void {
+    void this.modalCtrl.dismiss({ enviarNovamente: true });
+  }
+
+  async back(): Promise<void> {
+    await this.modalCtrl.dismiss();
+    void this.nav.back();
+  }
+}

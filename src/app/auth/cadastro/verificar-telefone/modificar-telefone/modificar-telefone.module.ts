@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonButton, IonContent } from '@ionic/angular';
+import { HeaderSimpleModule } from '../../../../component/header-simple/header-simple.module';
+import { ModificarTelefoneComponent } from './modificar-telefone.component';
+
+@NgModule({
+  declarations: [ModificarTelefoneComponent],
+  imports: [CommonModule, IonContent, IonButton, HeaderSimpleModule],
+  exports: [ModificarTelefoneComponent],
+})
+export class ModificarTelefoneModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonInput } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { RecuperarEmailComponent } from './recuperar-email.component';
+
+@NgModule({
+  declarations: [RecuperarEmailComponent],
+  imports: [CommonModule, ReactiveFormsModule, IonInput, IonButton, MaskitoDirective],
+  exports: [RecuperarEmailComponent],
+})
+export class RecuperarEmailModule {}

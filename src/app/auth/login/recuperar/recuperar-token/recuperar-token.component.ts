@@ -1,0 +1,76 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { AuthenticationService } from '../../../../services/authentication.service';
+import { AlertControl } from '../../../../shared/alert/alert.control';
+import { LoadingControl } from '../../../../shared/loading/loading.control';
+import { AccountAlerts } from '../../../shared/account-alerts';
+import { formatTempo, mensagemDoErro } from '../../../shared/account-texts';
+import { Countdown } from '../../../shared/countdown';
+import { MASCARA_CODIGO, inputDoIonInput } from '../../../shared/input-masks';
+
+/** Second step of the password reset: the code received by e-mail. */
+@Component({
+  selector: 'app-recuperar-token',
+  standalone: false,
+  templateUrl: './recuperar-token.component.html',
+  styleUrls: ['../../../shared/account-page.scss', './recuperar-token.component.scss'],
+})
+export class RecuperarTokenComponent implements OnInit {
+  private readonly auth = inject(AuthenticationService);
+  private readonly alert = inject(AlertControl);
+  private readonly loading = inject(LoadingControl);
+  private readonly alerts = inject(AccountAlerts);
+  private readonly nav = inject(NavController);
+
+  @Input() getEmail?: string;
+
+  readonly mascaraCodigo = MASCARA_CODIGO;
+  readonly inputDoIonInput = inputDoIonInput;
+  readonly form = new FormGroup({
+    token: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] }),
+  });
+
+  private readonly espera = new Countdown();
+
+  get timeNewSms(): number {
+    return this.espera.value;
+  }
+
+  get timeToNewSms(): string {
+    return formatTempo(this.espera.value);
+  }
+
+  ngOnInit(): void {
+    this.startCountDown(300);
+  }
+
+  startCountDown(segundos: number): void {
+    this.espera.start(segundos);
+  }
+
+  async validateToken(): Promise<void> {
+    const email = this.getEmail ?? '';
+    this.loading.showOptions({ type: 'spinner' });
+    try {
+      const reply = await this.auth.validateToken(email, this.form.controls.token.value);
+      if (reply?.success === true) void this.nav.navigateForward(['/login/recuperar', { email, inserirSenha: true }]);
+    } catch (err) {
+      void this.alerts.oops(mensagemDoErro(err) ?? 'Houve um erro ao tentar recuperar a senha');
+    } finally {
+      this.loading.hide();
+    }
+  }
+
+  async retry(): Promise<void> {
+    this.loading.showOptions({ type: 'spinner' });
+    try {
+      const reply = await this.auth.getToken(this.getEmail ?? '');
+      if (reply?.success === true) void this.alert.alert({ header: 'Sucesso!', message: 'Código enviado.', buttons: ['OK'] });
+    } catch (err) {
+      void this.alerts.oops(mensagemDoErro(err) ?? 'Houve um erro ao tentar recuperar o código');
+    } finally {
+      this.loading.hide();
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonInput } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { AuthSharedModule } from '../../../shared/auth-shared.module';
+import { RecuperarTokenComponent } from './recuperar-token.component';
+
+@NgModule({
+  declarations: [RecuperarTokenComponent],
+  imports: [CommonModule, ReactiveFormsModule, IonInput, IonButton, MaskitoDirective, AuthSharedModule],
+  exports: [RecuperarTokenComponent],
+})
+export class RecuperarTokenModule {}
