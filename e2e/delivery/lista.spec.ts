@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { abrirDisponivel, convidar, oferta, resultado } from '../auction/leilao.helpers';
 import { appNavigate, createOrder, flag, list, requests, statusAlert } from './helpers';
 
 const LIST = 'GET /qv-entregador/entregar/listar';
@@ -11,6 +12,24 @@ async function openList(page: Page): Promise<void> {
 }
 
 test.describe('entregas em andamento', () => {
+  test('um leilão ganho leva à lista com o novo pedido e o ganho de hoje no selo', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    await abrirDisponivel(page, (p, c, extra) => loginAs(p, c, { ...extra, 'flags.showGanhos': 'true' }), courier);
+    await expect(list(page)).toContainText('Quando tiver alguma encomenda em andamento, ela estará aqui');
+    const badge = list(page).getByRole('button', { name: 'Ganhos de hoje' });
+    await expect(badge).toHaveText('R$ 0,00');
+
+    await convidar(control, courier, { manual: true });
+    await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
+    await control.post('/auction/answer', { courier: courier.id });
+    await control.post('/auction/result', { courier: courier.id, ganhador: true, valorLance: 19.98 });
+    await resultado(page).getByRole('button', { name: 'Vamos lá!' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
+    await expect(list(page).locator('card-em-andamento')).toHaveCount(1);
+    await expect(list(page).locator('card-em-andamento')).toContainText('Mercado Bom');
+    await expect(badge).toHaveText(/^R\$ [\d.,]+$/);
+  });
+
   test('um pedido ganho aparece com reload; a aba EM ANDAMENTO recarrega; o cartão abre e fecha', async ({
     page,
     control,
