@@ -12,7 +12,10 @@ const chromiumPath = await ensureChromium();
 const { chromium } = await import('@playwright/test');
 
 const rows = [];
-const row = (figure, value, budget) => rows.push({ figure, value, budget: budget ?? '' });
+const row = (figure, value, budget) => {
+  rows.push({ figure, value, budget: budget ?? '' });
+  console.log(`  ${figure}: ${value}${budget ? ` (meta ${budget})` : ''}`);
+};
 
 // 1. Initial JavaScript + CSS: every file index.html loads up front.
 {
