@@ -1,0 +1,196 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpClient } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { EnvironmentInjector } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Subject, of, throwError } from 'rxjs';
+import { DashboardPage } from './dashboard.page';
+// The page's templates compile within their own module.
+import { DashboardPageModule } from './dashboard.module';
+import { CadastroService } from '../services/cadastro.service';
+import { DbService } from '../services/db.service';
+import { GeolocalizacaoService } from '../services/geolocalizacao.service';
+import { NotificationsService } from '../services/notifications.service';
+import { ScreenFlagsService } from '../services/screen-flags.service';
+import { StorageService } from '../services/storage.service';
+import { TermosPoliticaService } from '../services/termos-politica.service';
+import { UserDataService } from '../services/user-data.service';
+import { SocketioService } from '../socketio.service';
+import { AlertControl } from '../shared/alert/alert.control';
+import { LeilaoControl } from '../shared/leilao.control';
+import { LoadingControl } from '../shared/loading/loading.control';
+import { StatusBarControl } from '../shared/status-bar.control';
+import { TabsBarControl } from '../shared/tabs-bar.control';
+import { InformativoComponent } from '../component/informativo/informativo.component';
+import { AppExitNative } from '../native/app-exit';
+import { AppVersionNative } from '../native/app-version';
+import { DeviceNative } from '../native/device';
+import { NetworkNative } from '../native/network';
+import { StorePageNative } from '../native/store-page';
+
+function montar(opts: { online?: boolean[]; rows?: unknown[] | Error; status?: string; banner?: object; flag?: string | null } = {}) {
+  const online = [...(opts.online ?? [true])];
+  const fakes = {
+    leilao: { setStatus: vi.fn(async () => undefined) },
+    tabs: { hide: vi.fn(), next: vi.fn(), visibility: true, menuItens: [] },
+    statusBar: { hide: vi.fn(), visibility: true },
+    router: { url: '/dashboard/em-andamento', events: new Subject(), navigateByUrl: vi.fn(async () => true) },
+    http: { post: vi.fn(() => of({ success: false })) },
+    modal: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
+    alert: { confirm: vi.fn(() => new Promise(() => undefined)), alertStatus: vi.fn(async () => ({})) },
+    db: {
+      executeSql: vi.fn(async () => {
+        if (opts.rows instanceof Error) throw opts.rows;
+        return opts.rows ?? [];
+      }),
+    },
+    network: { isOnline: vi.fn(async () => (online.length > 1 ? online.shift()! : online[0])) },
+    cadastro: { getStatusEntregador: vi.fn(() => of({ status: opts.status ?? 'APROVADO' })) },
+    notifications: { getBannerInformativo: vi.fn(() => of(opts.banner ?? {})) },
+    flags: { get: vi.fn(async () => opts.flag ?? null) },
+    appExit: { exitApp: vi.fn(async () => undefined) },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LeilaoControl, useValue: fakes.leilao },
+      { provide: TabsBarControl, useValue: fakes.tabs },
+      { provide: StatusBarControl, useValue: fakes.statusBar },
+      { provide: Router, useValue: fakes.router },
+      { provide: HttpClient, useValue: fakes.http },
+      { provide: ModalController, useValue: fakes.modal },
+      { provide: AlertControl, useValue: fakes.alert },
+      { provide: LoadingControl, useValue: { showDefault: vi.fn(), hide: vi.fn() } },
+      { provide: DbService, useValue: fakes.db },
+      { provide: SocketioService, useValue: { getMessageObservable: () => new Subject() } },
+      { provide: GeolocalizacaoService, useValue: {} },
+      { provide: CadastroService, useValue: fakes.cadastro },
+      { provide: NotificationsService, useValue: fakes.notifications },
+      { provide: TermosPoliticaService, useValue: { consultar: async () => ({ result: true }) } },
+      { provide: UserDataService, useValue: { id: async () => 7 } },
+      { provide: StorageService, useValue: { set: vi.fn(async () => undefined) } },
+      { provide: ScreenFlagsService, useValue: fakes.flags },
+      { provide: NetworkNative, useValue: fakes.network },
+      { provide: DeviceNative, useValue: { isAndroid: () => false } },
+      { provide: AppVersionNative, useValue: {} },
+      { provide: AppExitNative, useValue: fakes.appExit },
+      { provide: StorePageNative, useValue: { open: vi.fn(async () => undefined) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new DashboardPage());
+  return { page, ...fakes };
+}
+
+describe('DashboardPage', () => {
+  it('is declared by the dashboard module', () => expect(DashboardPageModule).toBeDefined());
+
+  it.each([
+    ['em-andamento', 'em-andamento', false],
+    ['perfil', 'perfil', false],
+    ['realizar-entrega', 'em-andamento', false],
+    ['completar-cadastro', 'completar-cadastro', true],
+  ])('a switch to %s highlights %s (bars hidden: %s)', (tab, active, hidden) => {
+    const { page, tabs, statusBar } = montar();
+    page.tabChange(tab);
+    expect(page.tabActive).toBe(active);
+    expect(tabs.hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
+    expect(statusBar.hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
+  });
+
+  describe('unread badge', () => {
+    it('counts tickets, hides on the chats tab and comes back on another tab', async () => {
+      const { page, db } = montar({ rows: [{ id: 1 }, { id: 2 }] });
+      await page.hasMessages();
+      expect(db.executeSql).toHaveBeenCalledWith('SELECT * FROM chamado where new_message = true', []);
+      expect([page.newMessage, page.messages]).toEqual([true, 2]);
+      page.tabChange('chats');
+      expect(page.newMessage).toBe(false);
+      page.tabChange('perfil');
+      await vi.waitFor(() => expect(page.newMessage).toBe(true));
+    });
+
+    it('hides when no ticket is unread any more, and stays as it was when the query fails', async () => {
+      const empty = montar({ rows: [] });
+      Object.assign(empty.page, { newMessage: true, messages: 3 });
+      await empty.page.hasMessages();
+      expect([empty.page.newMessage, empty.page.messages]).toEqual([false, 0]);
+
+      TestBed.resetTestingModule();
+      const broken = montar({ rows: new Error('no such table: chamado') });
+      Object.assign(broken.page, { newMessage: true, messages: 3 });
+      await broken.page.hasMessages();
+      expect([broken.page.newMessage, broken.page.messages]).toEqual([true, 3]);
+    });
+  });
+
+  describe('version check', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('waits offline, polling every 500 ms, then posts; outdated switches availability off', async () => {
+      // the first answer goes to the position fix of the page's creation
+      const { page, http, network, alert, leilao } = montar({ online: [true, false, false, true] });
+      void page.verificarVersaoApp('1.2.3');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(http.post).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(http.post).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(network.isOnline).toHaveBeenCalledTimes(4);
+      expect(http.post).toHaveBeenCalledTimes(1);
+      expect(http.post).toHaveBeenCalledWith(expect.stringMatching(/\/qv-entregador\/informativo\/appversion$/), {
+        versaoApp: 123,
+      });
+      expect(alert.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Atualize seu aplicativo' }));
+      expect(leilao.setStatus).toHaveBeenCalledWith(false);
+    });
+
+    it('a failing request shows "Oh não!" and closes the app when it is closed', async () => {
+      const { page, http, alert, appExit } = montar();
+      http.post.mockReturnValueOnce(throwError(() => new Error('falhou')));
+      await page.verificarVersaoApp(null);
+      expect(alert.alertStatus).toHaveBeenCalledWith(expect.objectContaining({ titulo: 'Oh não!' }));
+      expect(appExit.exitApp).toHaveBeenCalled();
+    });
+  });
+
+  describe('registration gate', () => {
+    it('sends a courier under review to the checklist in place of the current entry', async () => {
+      const { page, router, notifications } = montar({ status: 'EM_ANALISE' });
+      await page.getStatus();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/dashboard/completar-cadastro', { replaceUrl: true });
+      expect(notifications.getBannerInformativo).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a term', { id: 1, termo: true, html: '<p>t</p>', id_termo: 9 }, null, { link: undefined, id: 1, termo: true, html: '<p>t</p>', id_termo: 9 }],
+      ['a term without text falls back to the picture', { id: 4, link: '/b.png', termo: true, html: '' }, null, { link: '/b.png', id: 4 }],
+      ['a banner already closed', { id: 5, link: '/b.png' }, '5', null],
+      ['a new banner', { id: 6, link: '/b.png' }, '5', { link: '/b.png', id: 6 }],
+      ['nothing', {}, null, null],
+    ])('approved, %s', async (_name, banner, flag, props) => {
+      const { page, modal } = montar({ banner, flag });
+      await page.getStatus();
+      if (props === null) {
+        expect(modal.create).not.toHaveBeenCalled();
+      } else {
+        expect(modal.create).toHaveBeenCalledWith(
+          expect.objectContaining({ component: InformativoComponent, componentProps: props, backdropDismiss: false }),
+        );
+      }
+    });
+
+    it('an unknown status does nothing; a failing request ends with "Erro =o" and the closed app', async () => {
+      const other = montar({ status: 'REPROVADO' });
+      await other.page.getStatus();
+      expect(other.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(other.notifications.getBannerInformativo).not.toHaveBeenCalled();
+
+      TestBed.resetTestingModule();
+      const failing = montar();
+      failing.cadastro.getStatusEntregador.mockReturnValueOnce(throwError(() => new Error('500')));
+      await failing.page.getStatus();
+      expect(failing.alert.alertStatus).toHaveBeenCalledWith(expect.objectContaining({ titulo: 'Erro =o' }));
+      expect(failing.appExit.exitApp).toHaveBeenCalled();
+    });
+  });
+});
