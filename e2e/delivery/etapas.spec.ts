@@ -252,13 +252,27 @@ test.describe('etapas da entrega', () => {
     await expect(countdown(page)).not.toHaveText(first!);
   });
 
-  test('um pedido sem horários coleta normalmente', async ({ page, control, newCourier, loginAs }) => {
+  test('um pedido sem horários coleta normalmente; a lista de produtos abre e fecha', async ({ page, control, newCourier, loginAs }) => {
     const courier = await newCourier();
-    const order = await createOrder(control, courier, { dhPedido: null, destinos: [{ nome: 'Ana' }] });
+    const order = await createOrder(control, courier, {
+      dhPedido: null,
+      destinos: [{ nome: 'Ana' }],
+      produtos: [
+        { descricao: 'Arroz 5 kg', quantidade: '2 un' },
+        { descricao: 'Feijão', quantidade: 1 },
+      ],
+    });
     await loginAs(page, courier);
     await openDelivery(page, order.completeId);
     await expect(countdown(page)).toHaveText('00:00:00');
     await tap(page, 'Cheguei ao estabelecimento');
+    // the product list opens and closes with a tap on its header
+    const produtos = activeStep(page).locator('lista-produtos');
+    await produtos.getByText('Lista de produtos').click();
+    await expect(produtos.locator('.descricao')).toHaveText(['Arroz 5 kg', 'Feijão']);
+    await expect(produtos.locator('.quantidade')).toHaveText(['2 un', '1']);
+    await produtos.getByText('Lista de produtos').click();
+    await expect(produtos.locator('.descricao')).toHaveCount(0);
     await tap(page, 'Coletado');
     await expect(activeStep(page)).toContainText('Dirigir até 1/1');
     expect(await flag(page, `STEP_ENTREGA_${order.completeId}`)).toBe('2');
