@@ -1,6 +1,7 @@
 import type { ServerContext } from './context.js';
 import { createCouriers } from './core/couriers.js';
 import { hashPassword } from './core/secrets.js';
+import { WELCOME_BANNER } from './routes/informativo.js';
 
 export const DEMO_EMAIL = 'demo@vimo.app';
 
@@ -18,8 +19,11 @@ export async function seedDemo(ctx: ServerContext, url: string): Promise<number>
       status: 'APROVADO',
       idCidade: 1,
     });
+    const now = new Date().toISOString();
     ctx.db.prepare(`INSERT OR IGNORE INTO courier_data (courier_id, kind, data, updated_at) VALUES (?, 'avaliacao', ?, ?)`)
-      .run(row.id, JSON.stringify({ nota: 4.8, total: 132 }), new Date().toISOString());
+      .run(row.id, JSON.stringify({ nota: 4.8, total: 132 }), now);
+    // A welcome banner, shown once by the app.
+    ctx.db.prepare('INSERT INTO informativos (courier_id, link, termo, created_at) VALUES (?, ?, 0, ?)').run(row.id, WELCOME_BANNER, now);
   } else {
     // The password always follows the setting, also for a database from an earlier run.
     ctx.db.prepare('UPDATE couriers SET password_hash = ?, status = ? WHERE id = ?').run(await hashPassword(password), 'APROVADO', row.id);

@@ -15,6 +15,11 @@ describe('demo mode', () => {
     const login = await t.call('POST', '/qv-entregador/login', { body: { email: 'demo@vimo.app', senha: 'primeira', gcm: 'psz-urpyc' } });
     expect(login.body).toMatchObject({ id, status: 'APROVADO' });
 
+    const banner = await t.call('GET', `/qv-entregador/informativo/${id}`, { token: login.body.token });
+    expect(banner.body).toMatchObject({ link: '/qv-entregador/informativo/banner/boas-vindas.svg', termo: null });
+    const picture = await fetch(t.url + banner.body.link);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+
     t.server.ctx.config.demoPassword = 'segunda';
     expect(await seedDemo(t.server.ctx, t.url)).toBe(id);
     expect((await t.call('POST', '/qv-entregador/login', { body: { email: 'demo@vimo.app', senha: 'primeira', gcm: 'x' } })).status).toBe(401);

@@ -4,6 +4,19 @@ import { bodyObject, positiveInt } from '../core/validate.js';
 import type { Registration } from './completar-cadastro.js';
 import { pushTokenOf } from './session.js';
 
+export const WELCOME_BANNER = '/qv-entregador/informativo/banner/boas-vindas.svg';
+
+const BANNERS: Record<string, string> = {
+  'boas-vindas.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 640" width="360" height="640">
+  <rect width="360" height="640" fill="#F14F4D"/>
+  <circle cx="180" cy="230" r="92" fill="#FFFFFF" opacity="0.16"/>
+  <path d="M132 200 L180 290 L228 200" fill="none" stroke="#FFFFFF" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>
+  <text x="180" y="400" fill="#FFFFFF" font-family="Arial, sans-serif" font-size="30" font-weight="700" text-anchor="middle">Bem-vindo!</text>
+  <text x="180" y="448" fill="#FFFFFF" font-family="Arial, sans-serif" font-size="19" text-anchor="middle">Fique ativo na barra de status</text>
+  <text x="180" y="476" fill="#FFFFFF" font-family="Arial, sans-serif" font-size="19" text-anchor="middle">para receber ofertas de entrega.</text>
+</svg>`,
+};
+
 interface InformativoRow {
   id: number;
   courier_id: number | null;
@@ -61,6 +74,14 @@ export function registerInformativo(ctx: ServerContext, core: Core, reg: Registr
     if (!termoFor.get(termo, courier)) throw httpError(404, 'Termo não encontrado.');
     accept.run(courier, termo, new Date().toISOString());
     return { success: true };
+  });
+
+  // Pictures of the platform's own banners (the demo's welcome banner).
+  app.get('/qv-entregador/informativo/banner/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const svg = BANNERS[name];
+    if (!svg) throw httpError(404, 'Banner não encontrado.');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
   });
 
   app.get('/qv-entregador/informativo/:id', async (request) => {
