@@ -146,8 +146,13 @@ export class PhotoComponent implements OnDestroy {
   }
 
   switchCamera(): void {
-    if (!this.previewReady) return;
-    this.preview.flip().catch((err) => this.fail('start', err));
+    if (!this.previewReady || this.busy) return;
+    // The shutter waits for the other camera's first frame.
+    this.previewReady = false;
+    this.preview.flip().then(
+      () => (this.previewReady = !this.closed && this.cameraOpen),
+      (err) => this.fail('start', err),
+    );
   }
 
   close(): void {
