@@ -45,4 +45,16 @@ test.describe('availability bar', () => {
     await expect(bar.locator('.valor')).toHaveText('Inativo');
     await expect(bar.locator('ion-toggle')).toHaveJSProperty('checked', false);
   });
+
+  test('a stored availability is switched back on when the dashboard is created', async ({
+    page,
+    newCourier,
+    loginAs,
+    control,
+  }) => {
+    const courier = await newCourier();
+    await loginAs(page, courier, { statusVimo: true, 'flags.askedLocations': 'true' });
+    await expect(page.locator('status-bar .valor')).toHaveText('Ativo');
+    await expect.poll(async () => (await control.get(`/auction/state?courier=${courier.id}`)).disponivel).toBe(true);
+  });
 });
