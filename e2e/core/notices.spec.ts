@@ -33,4 +33,16 @@ test.describe('avisos', () => {
     ]);
     expect(await hook(page, 'notices')).toEqual([]);
   });
+
+  test('no Android o token push novo é registrado para o entregador logado', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    await page.addInitScript(() => sessionStorage.setItem('__vimo_platform', 'android'));
+    await loginAs(page, courier);
+    await waitForEvents(control, courier, 'refresh-messages');
+    // no push service in a browser: the start-up finds no token and registers nothing
+    await hook(page, 'pushToken', 'token-fcm-novo');
+    await expect
+      .poll(async () => (await control.get<any[]>(`/requests?courier=${courier.id}`)).filter((r) => r.path === '/qv-entregador/informativo/fcm'))
+      .toEqual([expect.objectContaining({ method: 'POST', body: { id_usuario: courier.id, token: 'token-fcm-novo' } })]);
+  });
 });
