@@ -47,10 +47,9 @@ export function convidar(control: Control, courier: Courier, extra: Record<strin
   });
 }
 
-export const oferta = (page: Page) => page.locator('ion-modal leilao');
-// A screen that a newer one replaced may still be leaving: the newest is the last one.
-export const enviando = (page: Page) => page.locator('ion-modal enviando-lance').last();
-export const resultado = (page: Page) => page.locator('ion-modal resultado-leilao').last();
+export const oferta = (page: Page) => page.locator('.tela-leilao leilao');
+export const enviando = (page: Page) => page.locator('.tela-leilao enviando-lance').last();
+export const resultado = (page: Page) => page.locator('.tela-leilao resultado-leilao').last();
 
 /** The siren as the audio layer holds it. */
 export const sirene = (page: Page) => page.evaluate(() => (window as any).__vimo.audio('Alarme'));

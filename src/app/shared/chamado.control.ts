@@ -1,8 +1,6 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, Type, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
-import type { ComponentRef } from '@ionic/core';
 import { Subject } from 'rxjs';
 import { SocketioService } from '../socketio.service';
 import { UserDataService } from '../services/user-data.service';
@@ -16,26 +14,13 @@ import { LeilaoComponent } from '../component/leilao/leilao.module';
 import { EnviandoLanceComponent } from '../component/enviando-lance/enviando-lance.module';
 import { ResultadoLeilaoComponent } from '../component/resultado-leilao/resultado-leilao.module';
 import { ConviteLeilao, LeilaoType } from './leilao/leilao.types';
+import { Fechamento, TelaLeilao, TelasLeilao } from './leilao/tela-leilao';
 
 const SIRENE = 'Alarme';
 const SIRENE_ARQUIVO = 'assets/sounds/alarme.mp3';
 export const PADRAO_VIBRACAO = [2000, 1000];
 export const INTERVALO_VIBRACAO_MS = 3000;
 
-/**
- * One open auction screen. `serie` orders the screens by creation, so that a
- * closing screen only takes older ones with it; `fecharPedido` remembers a
- * close that came before the screen was on show.
- */
-interface TelaAberta {
-  serie: number;
-  el: HTMLIonModalElement | null;
-  fecharPedido: boolean;
-  /** Latest screen number at the moment this one was asked to close. */
-  corte?: number;
-}
-
-type Resposta = { data?: unknown; role?: string };
 
 /**
  * The screens of one auction call (offer, bid sending, result) and the
@@ -43,8 +28,7 @@ type Resposta = { data?: unknown; role?: string };
  */
 @Injectable()
 export class ChamadoControl {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly injector = inject(Injector);
+  private readonly telas = inject(TelasLeilao);
   private readonly socketio = inject(SocketioService);
   private readonly userData = inject(UserDataService);
   private readonly http = inject(HttpClient);
@@ -58,9 +42,9 @@ export class ChamadoControl {
   readonly $idLance = new Subject<number | string | undefined>();
   idLance: number | string | undefined;
   continuarVibrando = false;
-  modalLeilao: TelaAberta | null = null;
-  modalEnviando: TelaAberta | null = null;
-  modalResultado: TelaAberta | null = null;
+  modalLeilao: TelaLeilao | null = null;
+  modalEnviando: TelaLeilao | null = null;
+  modalResultado: TelaLeilao | null = null;
   leilaoDataBruto: ConviteLeilao | undefined;
 
   private serie = 0;
@@ -77,53 +61,45 @@ export class ChamadoControl {
     // A new offer starts with no bid of its own.
     this.valorLancado = 0;
     return new Promise<void>((fechou) => {
-      const tela = this.reservar();
-      this.modalLeilao = tela;
-      this.tocarSirene();
-      void this.abrir(
-        tela,
+      this.modalLeilao = this.abrir(
         LeilaoComponent,
         { dataChamado, valorPreLancado: this.valorLancado },
-        { cssClass: 'modal-chamado', showBackdrop: false, backdropDismiss: false },
-        (resposta) => {
+        'modal-chamado',
+        (tela, resposta) => {
           fechou();
           void this.aoFecharLeilao(tela, convite, resposta);
         },
       );
+      if (this.modalLeilao) this.tocarSirene();
+      else fechou();
     });
   }
 
   /** Shows the bid-sending screen. */
-  async presentEnviandoLance(): Promise<void> {
+  presentEnviandoLance(): void {
     this.fecharModais();
-    const tela = this.reservar();
-    this.modalEnviando = tela;
-    await this.abrir(
-      tela,
+    this.modalEnviando = this.abrir(
       EnviandoLanceComponent,
       { idLance: this.$idLance, dataChamado: this.leilaoDataBruto },
-      { cssClass: 'modal-full-screen', backdropDismiss: false },
-      (resposta) => void this.aoFecharEnviando(tela, resposta),
+      'modal-full-screen',
+      (tela, resposta) => void this.aoFecharEnviando(tela, resposta),
     );
   }
 
   /** Shows the result screen; a won result then leads to the deliveries in progress. */
-  async presentResult(
+  presentResult(
     resultado: boolean,
     valorVencedor: number | string | undefined,
     dataChamado: LeilaoType | undefined,
     _idEntrega?: number | string,
     sorteio = false,
-  ): Promise<void> {
+  ): void {
     this.fecharModais();
-    const tela = this.reservar();
-    this.modalResultado = tela;
-    await this.abrir(
-      tela,
+    this.modalResultado = this.abrir(
       ResultadoLeilaoComponent,
       { resultado, valorLancado: this.valorLancado, valorVencedor, dataChamado, sorteio },
-      { cssClass: 'modal-full-screen', backdropDismiss: false },
-      () => {
+      'modal-full-screen',
+      (tela) => {
         if (this.modalResultado === tela) this.modalResultado = null;
         if (resultado) this.zone.run(() => void this.router.navigateByUrl('/dashboard/em-andamento;reload=true'));
       },
@@ -193,51 +169,31 @@ export class ChamadoControl {
     this.vibracao = null;
   }
 
-  private reservar(): TelaAberta {
-    return { serie: ++this.serie, el: null, fecharPedido: false };
-  }
-
-  /**
-   * Creates and shows a screen. `aoFechar` runs once when it starts to close,
-   * also when it was closed before it could be shown.
-   */
-  private async abrir(
-    tela: TelaAberta,
-    component: ComponentRef,
-    componentProps: Record<string, unknown>,
-    opcoes: { cssClass: string; showBackdrop?: boolean; backdropDismiss: boolean },
-    aoFechar: (resposta: Resposta) => void,
-  ): Promise<void> {
-    let fechado = false;
-    const umaVez = (resposta: Resposta) => {
-      if (fechado) return;
-      fechado = true;
-      aoFechar(resposta ?? {});
-    };
+  /** Shows a screen; `aoFechar` runs once, when it starts to close, however it closes. */
+  private abrir(
+    component: Type<unknown>,
+    inputs: Record<string, unknown>,
+    cssClass: string,
+    aoFechar: (tela: TelaLeilao, resposta: Fechamento) => void,
+  ): TelaLeilao | null {
     try {
-      const el = await this.modalCtrl.create({ component, componentProps, injector: this.injector, ...opcoes });
-      tela.el = el;
-      if (tela.fecharPedido) {
-        umaVez({});
-        return;
-      }
-      el.onWillDismiss().then((r) => this.zone.run(() => umaVez(r)));
-      await el.present();
-      if (tela.fecharPedido) await el.dismiss();
+      const tela = this.telas.abrir(component, inputs, cssClass);
+      tela.serie = ++this.serie;
+      tela.fechamento.then((r) => this.zone.run(() => aoFechar(tela, r ?? {})));
+      return tela;
     } catch (err) {
       console.error('Erro ao abrir a tela do leilão', err);
-      umaVez({});
+      return null;
     }
   }
 
-  private fechar(tela: TelaAberta | null): void {
+  private fechar(tela: TelaLeilao | null): void {
     if (!tela) return;
-    tela.fecharPedido = true;
     tela.corte ??= this.serie;
-    if (tela.el) void tela.el.dismiss().catch(() => undefined);
+    tela.dismiss();
   }
 
-  private async aoFecharLeilao(tela: TelaAberta, convite: ConviteLeilao, resposta: Resposta): Promise<void> {
+  private async aoFecharLeilao(tela: TelaLeilao, convite: ConviteLeilao, resposta: Fechamento): Promise<void> {
     const corte = tela.corte ?? this.serie;
     if (this.modalLeilao === tela) this.modalLeilao = null;
     this.fecharModais(corte);
@@ -258,11 +214,11 @@ export class ChamadoControl {
     } else {
       this.valorLancado = Number(data);
       if (userData) this.socketio.send('lance', { valorLance: String(data), leilao, userData });
-      await this.presentEnviandoLance();
+      this.presentEnviandoLance();
     }
   }
 
-  private async aoFecharEnviando(tela: TelaAberta, resposta: Resposta): Promise<void> {
+  private async aoFecharEnviando(tela: TelaLeilao, resposta: Fechamento): Promise<void> {
     if (this.modalEnviando === tela) this.modalEnviando = null;
     const userData = await this.userDataSemAvatar();
     if (resposta.data === 'Cancelar') {

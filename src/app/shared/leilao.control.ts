@@ -18,6 +18,7 @@ import { LocalNotificationsNative } from '../native/local-notifications';
 import { TestHooks } from '../native/test-hooks';
 import { ConviteLeilao, LeilaoType, MensagemLeilao } from './leilao/leilao.types';
 import { formatarValor, montarLeilao } from './leilao/oferta';
+import { carregarLeaflet } from '../component/map-leilao/leaflet';
 
 /** Wait between two looks at the connection while switching on. */
 export const ESPERA_CONEXAO_MS = 2000;
@@ -237,6 +238,8 @@ export class LeilaoControl {
         this.pararWatchdog();
         if (msg.success) {
           this.logado = true;
+          // Offers come from now on: have the map library ready for the first one.
+          carregarLeaflet().catch(() => undefined);
           void this.startPlusActionsConection();
         } else {
           this.logado = false;

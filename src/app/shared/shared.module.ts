@@ -6,10 +6,11 @@ import { LeilaoControl } from './leilao.control';
 import { ChamadoControl } from './chamado.control';
 import { NativeAudioNative } from '../native/native-audio';
 import { VibrationNative } from '../native/vibration';
+import { TelasLeilao } from './leilao/tela-leilao';
 
 /** The auction machinery of the dashboard: its screens and the controls that run them. */
 @NgModule({
   imports: [LeilaoComponentModule, EnviandoLanceComponentModule, ResultadoLeilaoComponentModule],
-  providers: [LeilaoControl, ChamadoControl, NativeAudioNative, VibrationNative],
+  providers: [LeilaoControl, ChamadoControl, TelasLeilao, NativeAudioNative, VibrationNative],
 })
 export class SharedModule {}

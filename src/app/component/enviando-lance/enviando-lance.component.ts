@@ -1,6 +1,7 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { ConviteLeilao } from '../../shared/leilao/leilao.types';
+import { TelaLeilao } from '../../shared/leilao/tela-leilao';
 
 /** Seconds the screen waits for the auction's result. */
 export const ESPERA_RESULTADO_S = 50;
@@ -13,7 +14,7 @@ export const ESPERA_RESULTADO_S = 50;
   styleUrls: ['./enviando-lance.component.scss'],
 })
 export class EnviandoLanceComponent implements OnInit, OnDestroy {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tela = inject(TelaLeilao, { optional: true });
 
   @Input() idLance!: Observable<number | string | undefined>;
   @Input() dataChamado: ConviteLeilao | undefined;
@@ -54,8 +55,7 @@ export class EnviandoLanceComponent implements OnInit, OnDestroy {
     if (!this.open) return;
     this.open = false;
     this.pararContagem();
-    const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
-    void modal?.dismiss(data, role);
+    this.tela?.dismiss(data, role);
   }
 
   cancelar(): void {

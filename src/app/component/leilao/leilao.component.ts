@@ -1,10 +1,11 @@
-import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import type { Map as LeafletMap } from 'leaflet';
 import { AlertControl } from '../../shared/alert/alert.control';
 import { Endereco, LeilaoType } from '../../shared/leilao/leilao.types';
 import { duasCasas, segundosLeilao } from '../../shared/leilao/oferta';
 import { ICONE_MERCADO, enderecoTexto, getLetra, iconeDestino } from '../../shared/leilao/letras';
 import { carregarLeaflet } from '../map-leilao/leaflet';
+import { TelaLeilao } from '../../shared/leilao/tela-leilao';
 
 /** Geometry shared by the store and destination pins (pictures 25 x 36 standing 5 px above the point). */
 const PINO = {
@@ -32,7 +33,7 @@ function coordenadas(p: { latitude?: unknown; longitude?: unknown } | null | und
   styleUrls: ['./leilao.component.scss'],
 })
 export class LeilaoComponent implements OnInit, OnDestroy {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tela = inject(TelaLeilao, { optional: true });
   private readonly alert = inject(AlertControl);
   private readonly zone = inject(NgZone);
 
@@ -100,8 +101,7 @@ export class LeilaoComponent implements OnInit, OnDestroy {
     if (!this.open) return false;
     this.open = false;
     this.pararContagem();
-    const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
-    void modal?.dismiss(data, role);
+    this.tela?.dismiss(data, role);
     return true;
   }
 

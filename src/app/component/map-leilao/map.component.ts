@@ -54,8 +54,13 @@ export class MapComponent implements AfterViewInit, OnDestroy {
     // Read once, when the view is made.
     const centro: [number, number] = [Number(this.latitude) || 0, Number(this.longitude) || 0];
     const zoom = Number(this.zoom) || 13;
-    void carregarLeaflet().then(
-      (L) => {
+    // The map is made after the screen around it has been painted, so that
+    // the screen never waits for the tiles and pins.
+    const depoisDaPintura = new Promise<void>((pronto) =>
+      this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(pronto, 0))),
+    );
+    void Promise.all([carregarLeaflet(), depoisDaPintura]).then(
+      ([L]) => {
         if (this.destruido) return;
         this.zone.runOutsideAngular(() => {
           const map = L.map(this.area.nativeElement, { center: centro, zoom, zoomControl: true });

@@ -1,7 +1,8 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Endereco, LeilaoType } from '../../shared/leilao/leilao.types';
 import { parseValor } from '../../shared/leilao/oferta';
 import { ICONE_MERCADO, enderecoTexto, getLetra, iconeDestino } from '../../shared/leilao/letras';
+import { TelaLeilao } from '../../shared/leilao/tela-leilao';
 
 /** Seconds the result stays on screen. */
 export const ESPERA_RESULTADO_TELA_S = 90;
@@ -14,7 +15,7 @@ export const ESPERA_RESULTADO_TELA_S = 90;
   styleUrls: ['./resultado-leilao.component.scss'],
 })
 export class ResultadoLeilaoComponent implements OnInit, OnDestroy {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tela = inject(TelaLeilao, { optional: true });
 
   @Input() resultado = false;
   @Input() valorLancado: number | string = 0;
@@ -72,8 +73,7 @@ export class ResultadoLeilaoComponent implements OnInit, OnDestroy {
     if (!this.open) return;
     this.open = false;
     this.pararContagem();
-    const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
-    void modal?.dismiss(data, role);
+    this.tela?.dismiss(data, role);
   }
 
   private pararContagem(): void {
