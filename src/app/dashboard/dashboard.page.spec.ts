@@ -49,6 +49,13 @@ function montar(opts: { online?: boolean[]; rows?: unknown[] | Error; status?: s
     notifications: { getBannerInformativo: vi.fn(() => of(opts.banner ?? {})) },
     flags: { get: vi.fn(async () => opts.flag ?? null) },
     appExit: { exitApp: vi.fn(async () => undefined) },
+    geo: {
+      fixes: 0,
+      get posicaoAtual() {
+        this.fixes++;
+        return Promise.resolve({ status: true });
+      },
+    },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -62,7 +69,7 @@ function montar(opts: { online?: boolean[]; rows?: unknown[] | Error; status?: s
       { provide: LoadingControl, useValue: { showDefault: vi.fn(), hide: vi.fn() } },
       { provide: DbService, useValue: fakes.db },
       { provide: SocketioService, useValue: { getMessageObservable: () => new Subject() } },
-      { provide: GeolocalizacaoService, useValue: {} },
+      { provide: GeolocalizacaoService, useValue: fakes.geo },
       { provide: CadastroService, useValue: fakes.cadastro },
       { provide: NotificationsService, useValue: fakes.notifications },
       { provide: TermosPoliticaService, useValue: { consultar: async () => ({ result: true }) } },
@@ -94,6 +101,16 @@ describe('DashboardPage', () => {
     expect(page.tabActive).toBe(active);
     expect(tabs.hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
     expect(statusBar.hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('created online: %s, asks for %i position fix', async (isOnline, fixes) => {
+    const { geo } = montar({ online: [isOnline] });
+    await vi.waitFor(() => expect(geo.fixes).toBe(fixes));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(geo.fixes).toBe(fixes);
   });
 
   describe('unread badge', () => {
