@@ -79,3 +79,16 @@ export async function picture(page: Page, kind: 'jpg' | 'png'): Promise<string> 
   }, kind);
   return kind === 'jpg' ? url.replace('data:image/jpeg;', 'data:image/jpg;') : url;
 }
+
+/** Waits until the app has created its tables. */
+export async function dbReady(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      try {
+        return (await db(page, "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN ('chamado', 'message', 'upload')"))[0]?.['n'];
+      } catch {
+        return 0;
+      }
+    })
+    .toBe(3);
+}

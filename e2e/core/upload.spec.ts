@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { db, picture } from './helpers';
+import { db, dbReady, picture } from './helpers';
 
 interface ProofRequest {
   path: string;
@@ -44,6 +44,7 @@ test.describe('fila de comprovantes', () => {
     const sent = await recordUploads(page);
     await page.clock.install();
     await loginAs(page, courier);
+    await dbReady(page);
     const foto = await picture(page, 'jpg');
     const assinatura = await picture(page, 'png');
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [destino, foto, 'FOTO']);
@@ -89,6 +90,7 @@ test.describe('fila de comprovantes', () => {
     const sent = await recordUploads(page);
     await page.clock.install();
     await loginAs(page, courier);
+    await dbReady(page);
     const foto = await picture(page, 'jpg');
     // refused for good: the destination belongs to another courier
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [theirs, foto, 'FOTO']);
@@ -120,6 +122,7 @@ test.describe('fila de comprovantes', () => {
     await page.clock.install();
     await page.goto('/');
     await expect(page).toHaveURL(/tela-inicial/);
+    await dbReady(page);
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [destino, await picture(page, 'jpg'), 'FOTO']);
     await page.clock.runFor(30000);
     await page.waitForTimeout(300);
