@@ -28,7 +28,8 @@ test('the CHATS badge counts tickets with unread messages, hides on CHATS and wh
   await page.screenshot({ path: test.info().outputPath('badge.png') });
 
   await chats.click();
-  await expect(page).toHaveURL(/\/dashboard\/chats(\/conversa)?\?/);
+  // two open tickets: the chat list stays, asked from the tab
+  await expect(page).toHaveURL(/\/dashboard\/chats\?fromTab=true$/);
   await expect(badge).toHaveCount(0);
   await expect(chats).toContainText('CHATS');
   await control.post('/chat/message', { courier: courier.id, chamado: a.chamado, message: 'Mais uma', usuario_suporte: 'Bia' });

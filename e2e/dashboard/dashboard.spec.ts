@@ -98,4 +98,18 @@ test.describe('dashboard', () => {
     await expect(page.locator('status-bar')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeHidden();
   });
+
+  test('tapping the tab already shown announces it again, so its page reloads', async ({ page, newCourier, loginAs, control }) => {
+    const courier = await newCourier();
+    await loginAs(page, courier);
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento$/);
+    const listings = async () =>
+      ((await control.get(`/requests?courier=${courier.id}`)) as any[]).filter((r) => r.path === '/qv-entregador/entregar/listar')
+        .length;
+    await expect.poll(listings).toBeGreaterThan(0);
+    const before = await listings();
+    await tab(page, 'EM ANDAMENTO').click();
+    await expect.poll(listings).toBe(before + 1);
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento$/);
+  });
 });
