@@ -80,7 +80,11 @@ export class SlidesGanhosComponent implements OnInit, AfterViewInit {
 
   async navigate(route: string): Promise<void> {
     await this.modalCtrl.dismiss();
-    await this.zone.run(() => this.router.navigateByUrl(route));
+    try {
+      await this.zone.run(() => this.router.navigateByUrl(route));
+    } catch (err) {
+      console.error('Não foi possível abrir os ganhos', err);
+    }
   }
 
   get pontos(): number[] {
