@@ -13,6 +13,7 @@ import { VibrationNative } from '../native/vibration';
 import { LeilaoComponent } from '../component/leilao/leilao.module';
 import { EnviandoLanceComponent } from '../component/enviando-lance/enviando-lance.module';
 import { ResultadoLeilaoComponent } from '../component/resultado-leilao/resultado-leilao.module';
+import { userDataSemAvatar } from './leilao/dados-entregador';
 import { ConviteLeilao, LeilaoType } from './leilao/leilao.types';
 import { Fechamento, TelaLeilao, TelasLeilao } from './leilao/tela-leilao';
 
@@ -246,14 +247,7 @@ export class ChamadoControl {
       .catch(() => undefined);
   }
 
-  private async userDataSemAvatar(): Promise<Partial<UserData> | null> {
-    try {
-      const data = await this.userData.allData();
-      if (!data) return null;
-      const { avatar: _avatar, ...rest } = data as UserData & { avatar?: string };
-      return rest;
-    } catch {
-      return null;
-    }
+  private userDataSemAvatar(): Promise<Partial<UserData> | null> {
+    return userDataSemAvatar(this.userData);
   }
 }

@@ -16,6 +16,7 @@ import { BackgroundGeolocationNative, OneOffOptions } from '../native/background
 import { WakeLockNative } from '../native/wake-lock';
 import { LocalNotificationsNative } from '../native/local-notifications';
 import { TestHooks } from '../native/test-hooks';
+import { userDataSemAvatar } from './leilao/dados-entregador';
 import { ConviteLeilao, LeilaoType, MensagemLeilao } from './leilao/leilao.types';
 import { formatarValor, montarLeilao } from './leilao/oferta';
 import { carregarLeaflet } from '../component/map-leilao/leaflet';
@@ -439,15 +440,7 @@ export class LeilaoControl {
     this.ouvindo = false;
   }
 
-  /** A fresh copy of the stored courier record without its picture, or null. */
-  private async userDataSemAvatar(): Promise<Partial<UserData> | null> {
-    try {
-      const data = await this.userData.allData();
-      if (!data) return null;
-      const { avatar: _avatar, ...rest } = data as UserData & { avatar?: string };
-      return rest;
-    } catch {
-      return null;
-    }
+  private userDataSemAvatar(): Promise<Partial<UserData> | null> {
+    return userDataSemAvatar(this.userData);
   }
 }
