@@ -1,6 +1,17 @@
 import { test, expect } from '../support/fixtures';
 import { call, hook } from './helpers';
 
+/** Closes these alerts, newest first, until the reading has answered. */
+async function closeUntilAnswered(page: import('@playwright/test').Page, alerts: import('@playwright/test').Locator, result: Promise<unknown>) {
+  let settled = false;
+  void result.then(() => (settled = true));
+  while (!settled) {
+    if ((await alerts.count()) > 0) await alerts.last().getByRole('button', { name: 'OK' }).click();
+    await page.waitForTimeout(300);
+  }
+  return result;
+}
+
 const fixes = async (page: import('@playwright/test').Page) =>
   (await hook<unknown[][]>(page, 'recorded', 'geolocation')).filter((r) => r[0] === 'getCurrentPosition').length;
 
@@ -18,13 +29,7 @@ test.describe('posição', () => {
       await expect(alert).toContainText('Oh não! :(');
       await expect(alert).toContainText('Preciso de permissão para pegar sua localização');
       await page.screenshot({ path: test.info().outputPath('alerta-1001.png') });
-      let settled = false;
-      void result.then(() => (settled = true));
-      while (!settled && (await alerts.count()) > 0) {
-        await alerts.last().getByRole('button', { name: 'OK' }).click();
-        await page.waitForTimeout(300);
-      }
-      expect(await result).toEqual({ ok: true, value: { status: false } });
+      expect(await closeUntilAnswered(page, alerts, result)).toEqual({ ok: true, value: { status: false } });
     });
   });
 
@@ -34,6 +39,29 @@ test.describe('posição', () => {
       ok: true,
       value: { status: true, latitude: '-23.5614', longitude: '-46.6559' },
     });
+  });
+
+  test('uma leitura sem resposta termina em 20 s com o alerta 1000', async ({ page, newCourier, loginAs }) => {
+    await page.clock.install();
+    await loginAs(page, await newCourier());
+    await page.clock.runFor(1500);
+    await page.waitForTimeout(500);
+    await hook(page, 'setGeolocationSilent', true);
+    const result = call(page, 'GeolocalizacaoService', 'posicaoAtual');
+    await page.clock.runFor(1000 + 19000);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await page.waitForTimeout(300);
+    expect(settled).toBe(false);
+    await page.clock.runFor(1000);
+    // the dashboard's own reading at its opening may time out beside this one
+    const alerts = page.locator('ion-popover').filter({ hasText: 'Cod. erro: 1000' });
+    const alert = alerts.last();
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText('Onde estou?');
+    await expect(alert).toContainText('Não consegui pegar sua localização :( Verifique seu GPS para receber pedidos!');
+    await page.screenshot({ path: test.info().outputPath('alerta-1000.png') });
+    expect(await closeUntilAnswered(page, alerts, result)).toEqual({ ok: true, value: { status: false } });
   });
 
   test('o acompanhamento pede a próxima leitura 15 s depois de uma boa; depois de uma falha pergunta e espera', async ({ page, newCourier, loginAs }) => {

@@ -12,8 +12,13 @@ export interface PositionAnswer {
 }
 
 let forcedFailure: string | null = null;
+let neverAnswers = false;
 TestHooks.register('setGeolocationFailure', (kind: string | null) => {
   forcedFailure = kind || null;
+});
+// a position service that never answers, as some phones do without a GPS signal
+TestHooks.register('setGeolocationSilent', (on: boolean) => {
+  neverAnswers = !!on;
 });
 
 /**
@@ -47,7 +52,10 @@ export class GeolocationNative {
         settled = true;
         reject(new Error('TIMEOUT'));
       }, FIX_TIME_LIMIT_MS);
-      Geolocation.getCurrentPosition({ timeout: FIX_TIME_LIMIT_MS }).then(
+      const platform = neverAnswers
+        ? new Promise<never>(() => undefined)
+        : Geolocation.getCurrentPosition({ timeout: FIX_TIME_LIMIT_MS });
+      platform.then(
         (pos) => {
           if (settled) return;
           settled = true;
