@@ -90,6 +90,21 @@ test.describe('conexão em tempo real', () => {
     await waitForEvents(control, other, 'refresh-messages', 1);
   });
 
+  test('logout com a conexão caída a fecha de vez', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    await page.clock.install();
+    await loginAs(page, courier);
+    await page.clock.runFor(2000);
+    await waitForEvents(control, courier, 'refresh-messages');
+    await hook(page, 'socketDrop');
+    await expect.poll(() => hook(page, 'socketState')).toMatchObject({ connected: false, active: true });
+    await hook(page, 'logout');
+    await page.clock.runFor(60000);
+    await page.waitForTimeout(500);
+    expect(await hook(page, 'socketState')).toMatchObject({ connected: false, active: false });
+    expect(await events(control, courier, 'refresh-messages')).toHaveLength(1);
+  });
+
   test('envio com confirmação desiste depois de 30 s sem resposta', async ({ page, control, newCourier, loginAs }) => {
     const courier = await newCourier();
     await page.clock.install();
