@@ -13,7 +13,7 @@ test('status alert: button closes with no data; reward look; unknown status look
   await hook(page, 'alertStatus', { status: 'reward', titulo: 'Parabéns', subTitulo: '', buttonOkText: '' });
   const pop = page.locator('ion-popover.alert-status');
   await expect(pop.locator('img.status-picture')).toHaveAttribute('src', /reward\.svg$/);
-  await expect(pop.locator('ion-button', { hasText: 'OK' })).toHaveClass(/reward-button/);
+  await expect(pop.locator('button.btn', { hasText: 'OK' })).toHaveClass(/color-reward/);
   await expect(pop.locator('.subtitulo')).toHaveCount(0);
   await pop.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => answers(page)).toEqual([{}]);
@@ -35,7 +35,7 @@ test('confirmation: close icon answers Close/Close; buttons answer their text an
   await hook(page, 'confirm', { status: 'reward', message: 'Ok?', buttonsTxt: ['Entendi'] });
   const withStatus = page.locator('ion-popover.confirm-status');
   await expect(withStatus.locator('img.status-picture')).toHaveAttribute('src', /check-verde\.svg$/);
-  await expect(withStatus.locator('ion-button', { hasText: 'Entendi' })).toHaveClass(/ion-color-danger/);
+  await expect(withStatus.locator('button.btn', { hasText: 'Entendi' })).toHaveClass(/color-danger/);
   await withStatus.getByRole('button', { name: 'Entendi' }).click();
   await expect.poll(async () => (await answers(page))[1]).toEqual({ data: 'Entendi', role: false });
 
@@ -45,7 +45,7 @@ test('confirmation: close icon answers Close/Close; buttons answer their text an
     disableClose: true,
   });
   await expect(pop.locator('button.close')).toHaveCount(0);
-  await expect(pop.locator('ion-button', { hasText: 'Tentar novamente' })).toHaveClass(/ion-color-success/);
+  await expect(pop.locator('button.btn', { hasText: 'Tentar novamente' })).toHaveClass(/color-success/);
   await page.mouse.click(5, 5);
   await page.waitForTimeout(300);
   await expect(pop).toHaveCount(1);

@@ -25,17 +25,18 @@ import { registerAppTestHooks } from './app-test-hooks';
   template: `
     <ion-app>
       <ion-router-outlet></ion-router-outlet>
+      @if (!prod) {
+        <span class="versao-app">{{ versaoApp }}</span>
+      }
+      <!-- inside ion-app, so that dialogs (which Ionic adds to ion-app) stay above the overlay -->
+      @if (loading.mostrarComponent || mostrarLoadingRoutes) {
+        <loading
+          [type]="loading.options.type"
+          [background]="loading.options.background"
+          [loading]="loading.statusLoading"
+        ></loading>
+      }
     </ion-app>
-    @if (!prod) {
-      <span class="versao-app">{{ versaoApp }}</span>
-    }
-    @if (loading.mostrarComponent || mostrarLoadingRoutes) {
-      <loading
-        [type]="loading.options.type"
-        [background]="loading.options.background"
-        [loading]="loading.statusLoading"
-      ></loading>
-    }
   `,
   styles: [
     `

@@ -1,7 +1,6 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { FormsModule } from '@angular/forms';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import {
@@ -20,7 +19,6 @@ import { authInterceptor } from './services/auth.interceptor';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    FormsModule,
     AppRoutingModule,
     IonApp,
     IonRouterOutlet,

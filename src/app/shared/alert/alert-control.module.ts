@@ -1,16 +1,16 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { NgClass } from '@angular/common';
 import { AlertStatusComponent } from './alert-status/alert-status.component';
 import { ConfirmComponent } from './confirm/confirm.component';
 import { AlertStepsComponent } from './alert-steps/alert-steps.component';
 
-@NgModule({ declarations: [AlertStatusComponent], imports: [IonButton], exports: [AlertStatusComponent] })
+@NgModule({ declarations: [AlertStatusComponent], imports: [NgClass], exports: [AlertStatusComponent] })
 export class AlertStatusComponentModule {}
 
-@NgModule({ declarations: [ConfirmComponent], imports: [IonButton], exports: [ConfirmComponent] })
+@NgModule({ declarations: [ConfirmComponent], imports: [NgClass], exports: [ConfirmComponent] })
 export class ConfirmComponentModule {}
 
-@NgModule({ declarations: [AlertStepsComponent], imports: [IonButton], exports: [AlertStepsComponent] })
+@NgModule({ declarations: [AlertStepsComponent], imports: [NgClass], exports: [AlertStepsComponent] })
 export class AlertStepsModule {}
 
 /** The three popovers and the control that opens them. */

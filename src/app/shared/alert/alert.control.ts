@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, PopoverController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/core';
 // The popovers are declared in their modules; keep them in every program that uses the control.
 import './alert-control.module';
@@ -14,14 +13,26 @@ import {
   withConfirmDefaults,
 } from './alert.types';
 
+type PopoverOptions = Parameters<import('@ionic/angular/popover-controller').PopoverController['create']>[0];
+
 /** Puts dialogs in front of the courier. Nothing queues or limits them: the latest lies on top. */
 @Injectable({ providedIn: 'root' })
 export class AlertControl {
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
+
+  // The dialog machinery is not needed to draw the first screen: it is fetched
+  // right after start-up, in the background, so that it is at hand even when
+  // the phone goes offline later.
+  private readonly popovers = import('@ionic/angular/popover-controller');
+  private readonly alerts = import('@ionic/angular/alert-controller');
+
+  private async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    const { PopoverController } = await this.popovers;
+    return this.injector.get(PopoverController).create(options);
+  }
 
   async alertSteps(options: OptionsDataType, backdropDismiss = false, _showBackdrop = true): Promise<ClosingAnswer> {
-    const popover = await this.popoverCtrl.create({
+    const popover = await this.popover({
       component: AlertStepsComponent,
       componentProps: { options },
       cssClass: 'alert-steps',
@@ -37,7 +48,7 @@ export class AlertControl {
     keyboardClose = true,
     backdropDismiss = true,
   ): Promise<ClosingAnswer> {
-    const popover = await this.popoverCtrl.create({
+    const popover = await this.popover({
       component: AlertStatusComponent,
       componentProps: { options },
       cssClass: 'alert-status',
@@ -49,17 +60,18 @@ export class AlertControl {
   }
 
   async alert(options: AlertOptions): Promise<void> {
-    const alert = await this.alertCtrl.create(options);
+    const alert = await this.alertCustom(options);
     await alert.present();
   }
 
-  alertCustom(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return this.alertCtrl.create(options);
+  async alertCustom(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await this.alerts;
+    return this.injector.get(AlertController).create(options);
   }
 
   async confirm(options: OptionsConfirmType): Promise<ClosingAnswer> {
     const full = withConfirmDefaults(options);
-    const popover = await this.popoverCtrl.create({
+    const popover = await this.popover({
       component: ConfirmComponent,
       componentProps: { options: full },
       cssClass: full.status ? 'confirm-status' : 'confirm',

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { OptionsDataStatusType, normalStatus, statusButtonColor, statusPicture } from '../alert.types';
 
 /** The app's standard one-button message. */
@@ -13,9 +13,9 @@ import { OptionsDataStatusType, normalStatus, statusButtonColor, statusPicture }
       @if (options.subTitulo) {
         <p class="subtitulo">{{ options.subTitulo }}</p>
       }
-      <ion-button expand="block" [color]="buttonColor" [class.reward-button]="status === 'reward'" (click)="ok()">
+      <button type="button" class="btn block" [ngClass]="'color-' + buttonColor" (click)="ok()">
         {{ options.buttonOkText || 'OK' }}
-      </ion-button>
+      </button>
     </div>
   `,
   styleUrl: '../alert-card.scss',

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { OptionsDataType } from '../alert.types';
 
 /** A one-button message with a numbered step picture. */
@@ -17,7 +17,7 @@ import { OptionsDataType } from '../alert.types';
       @if (options.subTitulo) {
         <p class="subtitulo">{{ options.subTitulo }}</p>
       }
-      <ion-button expand="block" color="success" (click)="ok()">{{ options.buttonOkText || 'OK' }}</ion-button>
+      <button type="button" class="btn block color-success" (click)="ok()">{{ options.buttonOkText || 'OK' }}</button>
     </div>
   `,
   styleUrl: '../alert-card.scss',

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { OptionsConfirmType, statusPicture } from '../alert.types';
 
 /** A question with its buttons in one row and a close icon. */
@@ -22,7 +22,7 @@ import { OptionsConfirmType, statusPicture } from '../alert.types';
       <p class="subtitulo">{{ options.message }}</p>
       <div class="buttons">
         @for (txt of options.buttonsTxt; track $index) {
-          <ion-button [color]="options.buttonsClr?.[$index] || 'success'" (click)="press($index)">{{ txt }}</ion-button>
+          <button type="button" class="btn" [ngClass]="'color-' + (options.buttonsClr?.[$index] || 'success')" (click)="press($index)">{{ txt }}</button>
         }
       </div>
     </div>
