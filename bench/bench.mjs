@@ -17,23 +17,7 @@ const row = (figure, value, budget) => {
   console.log(`  ${figure}: ${value}${budget ? ` (meta ${budget})` : ''}`);
 };
 
-// 1. Initial JavaScript + CSS: every file index.html loads up front.
-{
-  const dir = path.join(root, 'dist/app/browser');
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
-  let raw = 0;
-  let gz = 0;
-  for (const f of files) {
-    const buf = readFileSync(path.join(dir, f));
-    raw += buf.length;
-    gz += gzipSync(buf, { level: 9 }).length;
-  }
-  row('JS + CSS iniciais (bruto)', `${(raw / 1024).toFixed(1)} kB`);
-  row('JS + CSS iniciais (gzip)', `${(gz / 1024).toFixed(1)} kB`, '≤ 200 kB');
-}
-
+const prodServer = await startStandIn(path.join(root, 'dist/app/browser'));
 const server = await startStandIn(path.join(root, 'dist/e2e/browser'));
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'] });
 
@@ -49,13 +33,39 @@ async function slowPage() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 
+// 1. Initial JavaScript + CSS: every file the page fetches before the welcome screen shows.
+{
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const files = new Map();
+  let shown = false;
+  page.on('response', async (res) => {
+    const url = new URL(res.url());
+    if (shown || !/\.(js|css)$/.test(url.pathname)) return;
+    files.set(url.pathname, null);
+  });
+  await page.goto(prodServer.url + '/');
+  await page.getByText('Bem vindo ao Vimo Entregador!').waitFor({ state: 'visible' });
+  shown = true;
+  let raw = 0;
+  let gz = 0;
+  for (const name of files.keys()) {
+    const buf = readFileSync(path.join(root, 'dist/app/browser', name));
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  await context.close();
+  row(`JS + CSS até a primeira tela (bruto, ${files.size} arquivos)`, `${(raw / 1024).toFixed(1)} kB`);
+  row('JS + CSS até a primeira tela (gzip)', `${(gz / 1024).toFixed(1)} kB`, '≤ 200 kB');
+}
+
 // 2. Cold start to the welcome screen, CPU slowed 4x.
 {
   const times = [];
   for (let i = 0; i < 5; i++) {
     const { context, page } = await slowPage();
     const t0 = Date.now();
-    await page.goto(server.url + '/');
+    await page.goto(prodServer.url + '/');
     await page.getByText('Bem vindo ao Vimo Entregador!').waitFor({ state: 'visible' });
     times.push(Date.now() - t0);
     await context.close();
@@ -112,6 +122,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
 
 await browser.close();
 await server.stop();
+await prodServer.stop();
 
 const w = Math.max(...rows.map((r) => r.figure.length));
 console.log('\n' + 'medida'.padEnd(w) + ' | valor      | meta');
