@@ -119,12 +119,6 @@ test.describe('entrega completa', () => {
       { id_destino: b.id, type: 'FOTO' },
       { id_destino: b.id, type: 'ASSINATURA' },
     ]);
-    // the signature is the whole pad, at the window's size
-    const [assinatura] = await db<{ image: string }>(page, "SELECT image FROM upload WHERE type = 'ASSINATURA' ORDER BY id LIMIT 1");
-    expect(assinatura.image.startsWith('data:image/png;base64,')).toBe(true);
-    const png = Buffer.from(assinatura.image.split(',')[1], 'base64');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([390, 844]);
-
     for (let i = 0; i < 4; i++) await page.clock.runFor(10_000);
     await expect
       .poll(async () => (await progress(control, id)).destinos.map((d: any) => [...d.provas].sort()))
@@ -132,5 +126,14 @@ test.describe('entrega completa', () => {
         ['ASSINATURA', 'FOTO'],
         ['ASSINATURA', 'FOTO'],
       ]);
+
+    // the signature is a PNG of the whole pad, at the window's size
+    const prova = (await progress(control, id)).provas.find((p: any) => p.tipo === 'ASSINATURA');
+    expect(prova.mimetype).toBe('image/png');
+    const res = await fetch(`${control.baseUrl}/__control/orders/${id}/provas/${prova.id}`, {
+      headers: { 'x-control-key': process.env.E2E_CONTROL_KEY! },
+    });
+    const png = Buffer.from(await res.arrayBuffer());
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([390, 844]);
   });
 });

@@ -222,6 +222,7 @@ test.describe('etapas da entrega', () => {
     const atencao = page.locator('ion-alert').filter({ hasText: 'Atenção' });
     await expect(atencao).toContainText('Deseja realmente abrir um chamado para este destino?');
     await atencao.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(atencao).toHaveCount(0);
     await expect(page).toHaveURL(/realizar-entrega/);
     await activeStep(page).getByText('Abrir chamado').click();
     await atencao.getByRole('button', { name: 'OK' }).click();
