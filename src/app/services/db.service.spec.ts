@@ -59,11 +59,11 @@ describe('DbService', () => {
     expect(await second.executeSql('SELECT id_destino, type FROM upload', [])).toEqual([{ id_destino: 9, type: 'FOTO' }]);
   });
 
-  it('a statement issued before the opening ends waits for it', async () => {
+  it('a statement issued before the opening ends waits for it and finds the tables', async () => {
     const db = makeDb(new MemoryPersistence());
-    const early = db.executeSql('SELECT 1 AS one', []);
+    const early = db.executeSql('SELECT COUNT(*) AS n FROM upload', []);
     await db.connect();
-    await expect(early).resolves.toEqual([{ one: 1 }]);
+    await expect(early).resolves.toEqual([{ n: 0 }]);
   });
 
   it('when the opening fails, waiting and later statements fail with its error', async () => {

@@ -67,6 +67,9 @@ export class DbService {
     return this.opening.then(
       (db) => {
         this.db = db;
+        // The tables exist before any waiting statement runs; creating them
+        // again right after (start-up does) changes nothing.
+        this.runCreates(db);
         this.resolveOpen(db);
         return db;
       },
@@ -80,13 +83,18 @@ export class DbService {
 
   /** Creates the three tables, in order; the first failure stops the rest. */
   async createBaseTables(db: Database): Promise<void> {
+    if (this.runCreates(db)) {
+      await this.persist().catch((err) => console.error('Erro ao gravar o banco de dados', err));
+    }
+  }
+
+  private runCreates(db: Database): boolean {
     try {
-      for (const sql of CREATE_TABLES) {
-        db.run(sql);
-      }
-      await this.persist();
+      for (const sql of CREATE_TABLES) db.run(sql);
+      return true;
     } catch (err) {
       console.error('Erro ao criar as tabelas', err);
+      return false;
     }
   }
 
