@@ -165,6 +165,65 @@ test.describe('criação de conta com o código por SMS', () => {
   });
 });
 
+test.describe('voltas e falhas do cadastro', () => {
+  test('"Trocar número" volta ao formulário como estava; o novo "Próximo" esvazia o store antes do rascunho', async ({ page }) => {
+    const telefone = novoTelefone();
+    await abrirCadastro(page);
+    await preencher(page, novoEmail('trocar'), telefone);
+    await tela(page).getByRole('button', { name: 'Próximo' }).click();
+    await termos(page).getByText('Concordo com a política de privacidade').click();
+    await expect(page).toHaveURL(/\/cadastro\/verificar-telefone$/);
+
+    await tela(page).getByRole('button', { name: 'Não recebi um código' }).click();
+    await page.locator('ion-modal.modal-chamado').getByRole('button', { name: 'Trocar número' }).click();
+    await expect(page).toHaveURL(/\/cadastro$/);
+    await expect(campo(tela(page), 'Senha')).toHaveValue(SENHA);
+    await expect(campo(tela(page), 'Telefone')).toHaveValue(mascarado(telefone));
+
+    const outro = novoTelefone();
+    await campo(tela(page), 'Telefone').fill('');
+    await campo(tela(page), 'Telefone').pressSequentially(outro);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.statusVimo', 'true'));
+    await tela(page).getByRole('button', { name: 'Próximo' }).click();
+    await expect(termos(page).getByText('Concordo com a política de privacidade')).toBeVisible();
+    const store = await lerStore(page);
+    expect(Object.keys(store)).toEqual(['novaConta']);
+    expect((store.novaConta as { telefone: string }).telefone).toBe(mascarado(outro));
+  });
+
+  test('a página do código sem cadastro em andamento avisa e não envia nada', async ({ page }) => {
+    await page.goto('/cadastro/verificar-telefone');
+    const pedidos: string[] = [];
+    page.on('request', (r) => r.method() === 'POST' && pedidos.push(r.url()));
+    await campo(tela(page), 'Código').pressSequentially('12345');
+    await tela(page).getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.getByText('Algo inesperado aconteceu :/', { exact: false })).toBeVisible();
+    expect(pedidos).toEqual([]);
+  });
+
+  test('um reenvio recusado pelo limite de SMS mostra o motivo em vez de calar', async ({ page, newCourier, loginAs, control }) => {
+    const courier = await newCourier();
+    const telefone = novoTelefone();
+    for (let i = 0; i < 5; i++) {
+      const res = await fetch(`${control.baseUrl}/qv-entregador/cadastro/send-sms`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ telefone }),
+      });
+      expect((await res.json()).erro).toBe(false);
+    }
+    await page.clock.install();
+    await loginAs(page, courier);
+    await page.goto(`/cadastro/verificar-telefone;telefoneFormat=${telefone};userId=${courier.id}`);
+    await page.clock.runFor(120_000);
+    await tela(page).getByRole('button', { name: 'Não recebi um código' }).click();
+    await page.clock.runFor(300);
+    await page.locator('ion-modal.modal-chamado').getByRole('button', { name: 'Enviar SMS novamente' }).click();
+    await expect(page.getByText('Ops! :o')).toBeVisible();
+    await expect(page.getByText('Você atingiu o limite de envios de SMS', { exact: false })).toBeVisible();
+  });
+});
+
 test.describe('código da troca de telefone', () => {
   test('o código certo mostra "Telefone atualizado com sucesso!" e abre o perfil', async ({ page, newCourier, loginAs, control }) => {
     const courier = await newCourier();
@@ -218,7 +277,7 @@ test.describe('código da troca de telefone', () => {
     await expect(reenviar).toHaveText(/^\s*Enviar SMS novamente \(2:00\)\s*$/);
     await expect(botaoReenviar).toBeDisabled();
     await page.clock.runFor(1_000);
-    await expect(reenviar).toHaveText(/\(1:59\)/);
+    await expect(reenviar).toHaveText(/\(1:5\d\)/);
     await page.clock.runFor(119_000);
     await expect(reenviar).toHaveText(/^\s*Enviar SMS novamente\s*$/);
     await expect(botaoReenviar).toBeEnabled();

@@ -44,12 +44,17 @@ export async function lerStore(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
-/** The native input of an ion-input, found by its label. */
-export function campo(page: Page | Locator, label: string) {
-  return page.locator(`ion-input[label="${label}"] input`);
+/** The native input of an ion-input, found by its label's exact text. */
+export function campo(root: Page | Locator, label: string) {
+  const page = 'page' in root && typeof root.page === 'function' ? root.page() : (root as Page);
+  return root
+    .locator('ion-input')
+    .filter({ has: page.locator('.label-text').getByText(label, { exact: true }) })
+    .locator('input');
 }
 
 /** The page on show: Ionic keeps the pages below it in the DOM, hidden. */
 export function tela(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
+

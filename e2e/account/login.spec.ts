@@ -47,6 +47,7 @@ test.describe('login em dois passos', () => {
     await page.mouse.click(20, 20);
     await expect(page.getByText('Oh não')).toBeVisible();
     await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(senha).toHaveValue('senha-errada');
 
     const pedido = page.waitForRequest((r) => r.url().endsWith('/qv-entregador/login') && r.method() === 'POST');
@@ -78,5 +79,18 @@ test.describe('login em dois passos', () => {
 
     await tela(page).locator('header-simple .header-action').click();
     await expect(tela(page).getByText('Bem vindo ao Vimo Entregador!')).toBeVisible();
+  });
+
+  test('quem já tem sessão e abre o login vai ao dashboard; Enter no e-mail avança', async ({ page, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    await page.goto('/login');
+    await campo(tela(page), 'E-mail').fill(courier.email);
+    await campo(tela(page), 'E-mail').press('Enter');
+    await expect(page).toHaveURL(/\/login;email=.*;inserirSenha=true/);
+    await expect(tela(page).getByText('Agora insira a sua')).toBeVisible();
+
+    await loginAs(page, courier);
+    await page.goto(`/login;email=${encodeURIComponent(courier.email)};inserirSenha=true`);
+    await expect(page).toHaveURL(/\/dashboard/);
   });
 });

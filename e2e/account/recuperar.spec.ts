@@ -62,6 +62,7 @@ test.describe('recuperação da conta', () => {
     await expect(page.locator('ion-alert').getByText('Oops...')).toBeVisible();
     await expect(page.locator('ion-alert').getByText('Código incorreto. Confira e tente novamente.')).toBeVisible();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await campoCodigo.fill('');
     await campoCodigo.pressSequentially(codigo);
@@ -74,6 +75,7 @@ test.describe('recuperação da conta', () => {
     await salvar.click();
     await expect(page.locator('ion-alert').getByText('As senhas são diferentes')).toBeVisible();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     const login = page.waitForRequest((r) => r.url().endsWith('/qv-entregador/login'));
     await campo(tela(page), 'Confirmar Senha').fill('nova-senha-1');
@@ -115,10 +117,11 @@ test.describe('recuperação da conta', () => {
     await page.goto(`/login/recuperar;email=${encodeURIComponent(courier.email)};inserirToken=true`);
     const linha = tela(page).locator('.novo-codigo');
     await expect(linha).toHaveText('Aguarde 5:00 para enviar um novo código');
+    // The clock also flows on its own, so the checks leave a few seconds of play.
     await page.clock.runFor(235_000);
-    await expect(linha).toHaveText('Aguarde 1:05 para enviar um novo código');
+    await expect(linha).toHaveText(/^\s*Aguarde 1:0\d para enviar um novo código\s*$/);
     await page.clock.runFor(56_000);
-    await expect(linha).toHaveText('Aguarde 0:09 para enviar um novo código');
+    await expect(linha).toHaveText(/^\s*Aguarde 0:0\d para enviar um novo código\s*$/);
     await page.clock.runFor(9_000);
     const link = tela(page).getByRole('button', { name: 'Enviar um novo código' });
     await link.click();

@@ -1,12 +1,13 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonInput, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AuthenticationService } from '../../services/authentication.service';
 import { CadastroService } from '../../services/cadastro.service';
 import { LoadingControl } from '../../shared/loading/loading.control';
 import { AccountAlerts } from '../shared/account-alerts';
+import { CampoSenhaComponent } from '../shared/campo-senha.component';
 import { EntrarService } from '../shared/entrar.service';
 import { mensagemDoErro } from '../shared/account-texts';
 
@@ -35,7 +36,7 @@ export class LoginComponent implements OnInit, OnDestroy {
   inserirSenha = false;
   hide = true;
 
-  @ViewChild('senhaInput') senhaInput?: IonInput;
+  @ViewChild('senhaInput') senhaInput?: CampoSenhaComponent;
 
   private params?: Subscription;
   private focusTimer?: ReturnType<typeof setTimeout>;

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
 import { HeaderSimpleModule } from '../../component/header-simple/header-simple.module';
 import { AuthSharedModule } from '../shared/auth-shared.module';
 import { LoginComponent } from './login.component';
@@ -17,7 +17,6 @@ import { LoginComponent } from './login.component';
     IonFooter,
     IonInput,
     IonButton,
-    IonIcon,
     HeaderSimpleModule,
     AuthSharedModule,
     RouterModule.forChild([

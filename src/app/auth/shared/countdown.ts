@@ -1,3 +1,5 @@
+import { formatTempo } from './account-texts';
+
 /**
  * A wait counted down one second at a time. It starts at the given number of
  * seconds and stops by itself at 0; leaving the screen does not stop it.
@@ -5,6 +7,11 @@
 export class Countdown {
   value = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+
+  /** The time left as "m:ss". */
+  get texto(): string {
+    return formatTempo(this.value);
+  }
 
   start(segundos: number): void {
     this.stop();

@@ -16,7 +16,6 @@ import { addMaskFone, removerMaskFone } from '../../../../utils/masks';
 import { AccountAlerts } from '../../shared/account-alerts';
 import { mensagemDoErro } from '../../shared/account-texts';
 import { Countdown } from '../../shared/countdown';
-import { MASCARA_CODIGO, inputDoIonInput } from '../../shared/input-masks';
 import { NOVA_CONTA_KEY, NovaConta } from '../../shared/nova-conta';
 import { NovaContaControl } from '../../shared/nova-conta.control';
 import { ModificarTelefoneComponent } from './modificar-telefone/modificar-telefone.component';
@@ -46,8 +45,6 @@ export class VerificarTelefoneComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
-  readonly mascaraCodigo = MASCARA_CODIGO;
-  readonly inputDoIonInput = inputDoIonInput;
   readonly codigo = new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] });
   readonly mensagensCodigo = ['O código é obrigatório.', 'O código deve ter 5 números.'];
 

@@ -2,8 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
-import { MaskitoDirective } from '@maskito/angular';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { HeaderSimpleModule } from '../../../component/header-simple/header-simple.module';
 import { AuthSharedModule } from '../../shared/auth-shared.module';
 import { ModificarTelefoneModule } from './modificar-telefone/modificar-telefone.module';
@@ -17,9 +16,7 @@ import { VerificarTelefoneComponent } from './verificar-telefone.component';
     ReactiveFormsModule,
     IonContent,
     IonFooter,
-    IonInput,
     IonButton,
-    MaskitoDirective,
     HeaderSimpleModule,
     AuthSharedModule,
     ModificarTelefoneModule,

@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
-import { formatTempo } from '../../../shared/account-texts';
 import { Countdown } from '../../../shared/countdown';
 
 /** "Não recebi um código": check the number, ask for a new SMS or go back to change it. */
@@ -26,7 +25,7 @@ export class ModificarTelefoneComponent implements OnInit {
   }
 
   get timeToNewSms(): string {
-    return formatTempo(this.espera.value);
+    return this.espera.texto;
   }
 
   ngOnInit(): void {

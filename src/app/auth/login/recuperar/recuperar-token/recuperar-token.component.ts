@@ -5,9 +5,8 @@ import { AuthenticationService } from '../../../../services/authentication.servi
 import { AlertControl } from '../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { AccountAlerts } from '../../../shared/account-alerts';
-import { formatTempo, mensagemDoErro } from '../../../shared/account-texts';
+import { mensagemDoErro } from '../../../shared/account-texts';
 import { Countdown } from '../../../shared/countdown';
-import { MASCARA_CODIGO, inputDoIonInput } from '../../../shared/input-masks';
 
 /** Second step of the password reset: the code received by e-mail. */
 @Component({
@@ -25,8 +24,6 @@ export class RecuperarTokenComponent implements OnInit {
 
   @Input() getEmail?: string;
 
-  readonly mascaraCodigo = MASCARA_CODIGO;
-  readonly inputDoIonInput = inputDoIonInput;
   readonly form = new FormGroup({
     token: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] }),
   });
@@ -38,7 +35,7 @@ export class RecuperarTokenComponent implements OnInit {
   }
 
   get timeToNewSms(): string {
-    return formatTempo(this.espera.value);
+    return this.espera.texto;
   }
 
   ngOnInit(): void {

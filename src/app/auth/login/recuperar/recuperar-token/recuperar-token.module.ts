@@ -1,14 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonInput } from '@ionic/angular';
-import { MaskitoDirective } from '@maskito/angular';
+import { IonButton } from '@ionic/angular';
 import { AuthSharedModule } from '../../../shared/auth-shared.module';
 import { RecuperarTokenComponent } from './recuperar-token.component';
 
 @NgModule({
   declarations: [RecuperarTokenComponent],
-  imports: [CommonModule, ReactiveFormsModule, IonInput, IonButton, MaskitoDirective, AuthSharedModule],
+  imports: [CommonModule, ReactiveFormsModule, IonButton, AuthSharedModule],
   exports: [RecuperarTokenComponent],
 })
 export class RecuperarTokenModule {}
