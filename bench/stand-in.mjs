@@ -10,7 +10,7 @@ export function startStandIn(staticDir) {
   const key = randomBytes(18).toString('base64url');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', VIMO_CONTROL: '1', VIMO_CONTROL_KEY: key, VIMO_STATIC_DIR: staticDir, VIMO_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'vimo-bench-')) },
+    env: { ...process.env, PORT: '0', TZ: 'America/Sao_Paulo', VIMO_CONTROL: '1', VIMO_CONTROL_KEY: key, VIMO_STATIC_DIR: staticDir, VIMO_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'vimo-bench-')) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

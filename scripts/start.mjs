@@ -17,6 +17,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
   env: {
     ...process.env,
     PORT: port,
+    TZ: process.env.TZ || 'America/Sao_Paulo',
     HOST: process.env.HOST || '127.0.0.1',
     VIMO_DEMO: '1',
     VIMO_CONTROL: '1',

@@ -21,6 +21,8 @@ export function startStandIn(options: { staticDir: string; demo?: boolean; env?:
     env: {
       ...process.env,
       PORT: '0',
+      // the platform keeps Brazilian local times, as the browser under test does
+      TZ: 'America/Sao_Paulo',
       HOST: '127.0.0.1',
       VIMO_DATA_DIR: dataDir,
       VIMO_STATIC_DIR: options.staticDir,

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { BackgroundPreloading } from './background-preloading';
 import { AuthGuard } from './shared/auth.guard';
 import { extraRoutes } from './extra-routes';
 
@@ -26,7 +27,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: BackgroundPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
