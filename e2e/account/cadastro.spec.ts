@@ -46,11 +46,18 @@ test.describe('criação de conta com o código por SMS', () => {
     ]) {
       await expect(tela(page).getByText(texto, { exact: true })).toBeVisible();
     }
-    await campo(tela(page), 'Telefone').pressSequentially('1198765432');
+    // Ten digits never reach the 15 characters of the mask.
+    const telefone = campo(tela(page), 'Telefone');
+    await telefone.pressSequentially('1198765432');
+    await expect(telefone).toHaveValue('(11) 98765-432');
     await campo(tela(page), 'Sobrenome').fill('da');
     await tela(page).getByRole('button', { name: 'Próximo' }).click();
     await expect(tela(page).getByText('O telefone é obrigatório.')).toBeVisible();
     await expect(tela(page).getByText('O sobrenome é obrigatório.')).toBeVisible();
+    await telefone.press('End');
+    await telefone.pressSequentially('1');
+    await expect(telefone).toHaveValue('(11) 98765-4321');
+    await expect(tela(page).getByText('O telefone é obrigatório.')).toHaveCount(0);
     expect(pedidos).toEqual([]);
   });
 
