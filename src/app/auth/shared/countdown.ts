@@ -33,3 +33,22 @@ export class Countdown {
     }
   }
 }
+
+/** The waiting time of a code screen, under the names its template reads. */
+export abstract class ComEspera {
+  protected readonly espera = new Countdown();
+
+  /** Seconds left before a new code may be asked for. */
+  get timeNewSms(): number {
+    return this.espera.value;
+  }
+
+  /** The time left as "m:ss". */
+  get timeToNewSms(): string {
+    return this.espera.texto;
+  }
+
+  startCountDown(segundos: number): void {
+    this.espera.start(segundos);
+  }
+}

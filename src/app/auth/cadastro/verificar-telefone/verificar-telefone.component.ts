@@ -15,7 +15,7 @@ import { LoadingControl } from '../../../shared/loading/loading.control';
 import { addMaskFone, removerMaskFone } from '../../../../utils/masks';
 import { AccountAlerts } from '../../shared/account-alerts';
 import { mensagemDoErro } from '../../shared/account-texts';
-import { Countdown } from '../../shared/countdown';
+import { ComEspera } from '../../shared/countdown';
 import { NOVA_CONTA_KEY, NovaConta } from '../../shared/nova-conta';
 import { NovaContaControl } from '../../shared/nova-conta.control';
 import { ModificarTelefoneComponent } from './modificar-telefone/modificar-telefone.component';
@@ -30,7 +30,7 @@ import { ModificarTelefoneComponent } from './modificar-telefone/modificar-telef
   templateUrl: './verificar-telefone.component.html',
   styleUrls: ['../../shared/account-page.scss'],
 })
-export class VerificarTelefoneComponent implements OnInit, OnDestroy {
+export class VerificarTelefoneComponent extends ComEspera implements OnInit, OnDestroy {
   private readonly auth = inject(AuthenticationService);
   private readonly cadastro = inject(CadastroService);
   private readonly telefoneService = inject(TelefoneService);
@@ -53,12 +53,7 @@ export class VerificarTelefoneComponent implements OnInit, OnDestroy {
   telefoneRoute?: string;
   userId?: string;
   private draft?: NovaConta;
-  private readonly espera = new Countdown();
   private params?: Subscription;
-
-  get timeNewSms(): number {
-    return this.espera.value;
-  }
 
   get trocaDeTelefone(): boolean {
     return this.telefoneRoute !== undefined;
@@ -84,10 +79,6 @@ export class VerificarTelefoneComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
-  }
-
-  startCountDown(segundos: number): void {
-    this.espera.start(segundos);
   }
 
   async submit(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
-import { Countdown } from '../../../shared/countdown';
+import { ComEspera } from '../../../shared/countdown';
 
 /** "Não recebi um código": check the number, ask for a new SMS or go back to change it. */
 @Component({
@@ -9,7 +9,7 @@ import { Countdown } from '../../../shared/countdown';
   templateUrl: './modificar-telefone.component.html',
   styleUrls: ['../../../shared/account-page.scss', './modificar-telefone.component.scss'],
 })
-export class ModificarTelefoneComponent implements OnInit {
+export class ModificarTelefoneComponent extends ComEspera implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
 
@@ -18,23 +18,10 @@ export class ModificarTelefoneComponent implements OnInit {
   @Input() editarTelefone = false;
 
   editar = false;
-  private readonly espera = new Countdown();
-
-  get timeNewSms(): number {
-    return this.espera.value;
-  }
-
-  get timeToNewSms(): string {
-    return this.espera.texto;
-  }
 
   ngOnInit(): void {
     this.editar = this.editarTelefone;
     this.startCountDown(this.tempoRestante);
-  }
-
-  startCountDown(segundos: number): void {
-    this.espera.start(segundos);
   }
 
   close(): void {

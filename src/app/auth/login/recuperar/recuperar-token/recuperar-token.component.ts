@@ -6,7 +6,7 @@ import { AlertControl } from '../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { AccountAlerts } from '../../../shared/account-alerts';
 import { mensagemDoErro } from '../../../shared/account-texts';
-import { Countdown } from '../../../shared/countdown';
+import { ComEspera } from '../../../shared/countdown';
 
 /** Second step of the password reset: the code received by e-mail. */
 @Component({
@@ -15,7 +15,7 @@ import { Countdown } from '../../../shared/countdown';
   templateUrl: './recuperar-token.component.html',
   styleUrls: ['../../../shared/account-page.scss', './recuperar-token.component.scss'],
 })
-export class RecuperarTokenComponent implements OnInit {
+export class RecuperarTokenComponent extends ComEspera implements OnInit {
   private readonly auth = inject(AuthenticationService);
   private readonly alert = inject(AlertControl);
   private readonly loading = inject(LoadingControl);
@@ -28,22 +28,8 @@ export class RecuperarTokenComponent implements OnInit {
     token: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] }),
   });
 
-  private readonly espera = new Countdown();
-
-  get timeNewSms(): number {
-    return this.espera.value;
-  }
-
-  get timeToNewSms(): string {
-    return this.espera.texto;
-  }
-
   ngOnInit(): void {
     this.startCountDown(300);
-  }
-
-  startCountDown(segundos: number): void {
-    this.espera.start(segundos);
   }
 
   async validateToken(): Promise<void> {
