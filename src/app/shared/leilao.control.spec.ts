@@ -346,4 +346,34 @@ describe('availability control', () => {
     ativar();
     expect(bg.settings).toEqual(expect.objectContaining({ silent: true }));
   });
+  it('passes bids and results on to the call control', async () => {
+    const t = montar({ asked: true });
+    await passar();
+    void t.control.setStatus(true);
+    await passar(1);
+    t.mensagem({ action: 'login', success: true });
+    await passar(1);
+    const ids: unknown[] = [];
+    t.chamado.$idLance.subscribe((id) => ids.push(id));
+    t.mensagem({ action: 'lance', success: true, lance: 42 });
+    await passar(999);
+    expect(ids).toEqual([]);
+    await passar(1);
+    expect(ids).toEqual([42]);
+
+    t.mensagem({ action: 'lance', success: false, valorLance: 20 });
+    await passar(1);
+    expect(t.chamado.presentResult).toHaveBeenLastCalledWith(false, 20, undefined, undefined, false);
+
+    t.mensagem({ action: 'resultadoLeilao', success: true, ganhador: true, valorLance: 19.98, idEntrega: 'P1', data: { sorteio: true } });
+    await passar(1);
+    expect(t.chamado.fecharModalEnviandoLance).toHaveBeenCalledTimes(1);
+    expect(t.chamado.presentResult).toHaveBeenLastCalledWith(true, 19.98, undefined, 'P1', true);
+
+    const errors = TestBed.inject(ErrorsService) as unknown as { default: ReturnType<typeof vi.fn> };
+    t.mensagem({ action: 'resultadoLeilao', success: false });
+    await passar(1);
+    expect(errors.default).toHaveBeenCalledWith(true, expect.anything(), true, 1102);
+    expect(t.chamado.presentResult).toHaveBeenCalledTimes(2);
+  });
 });
