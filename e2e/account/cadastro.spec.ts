@@ -198,6 +198,27 @@ test.describe('voltas e falhas do cadastro', () => {
     expect((store.novaConta as { telefone: string }).telefone).toBe(mascarado(outro));
   });
 
+  test('um formulário aberto com rascunho guardado o mostra, sem sobrenome nem senha', async ({ page }) => {
+    await page.goto('/assets/icons-vimo/close.svg');
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'CapacitorStorage.novaConta',
+        JSON.stringify({ email: 'rascunho@teste.vimo.app', telefone: '(11) 98765-4321', nome: 'Maria da Silva', indicacao: '', id_cidade: 4 }),
+      ),
+    );
+    await page.goto('/cadastro');
+    const t = tela(page);
+    await expect(campo(t, 'Nome')).toHaveValue('Maria da Silva');
+    await expect(campo(t, 'Sobrenome')).toHaveValue('');
+    await expect(campo(t, 'Senha')).toHaveValue('');
+    await expect(campo(t, 'E-mail')).toHaveValue('rascunho@teste.vimo.app');
+    await expect(campo(t, 'Telefone')).toHaveValue('(11) 98765-4321');
+    await expect(t.locator('ion-select')).toContainText('Rio de Janeiro/RJ');
+    await t.getByRole('button', { name: 'Próximo' }).click();
+    await expect(t.getByText('O sobrenome é obrigatório.')).toBeVisible();
+    await expect(t.getByText('A senha é obrigatória')).toBeVisible();
+  });
+
   test('a página do código sem cadastro em andamento avisa e não envia nada', async ({ page }) => {
     await page.goto('/cadastro/verificar-telefone');
     const pedidos: string[] = [];
