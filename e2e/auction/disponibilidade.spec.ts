@@ -144,4 +144,28 @@ test.describe('availability', () => {
       .toBe(2);
     await expect(valorBarra(page)).toHaveText('Ativo');
   });
+  test('a failed position fix at switch-on: its alert first, then login without position', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await loginAs(page, courier, { 'flags.askedLocations': 'true' });
+    await expect(valorBarra(page)).toHaveText('Inativo');
+    // the dashboard's own fix at its creation comes first
+    await expect.poll(() => page.evaluate(() => (window as any).__vimo.recorded('geolocation').length)).toBe(1);
+    await page.evaluate(() => (window as any).__vimo.setGeolocationFailure('PERMISSION_DENIED'));
+    await page.locator('status-bar ion-toggle').click();
+    const alerta = page.locator('alert-status');
+    await expect(alerta).toContainText('Cod. erro: 1001');
+    await page.waitForTimeout(500);
+    expect(await eventos(control, courier, 'login')).toEqual([]);
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => (await eventos(control, courier, 'login')).length).toBe(1);
+    const [login] = await eventos(control, courier, 'login');
+    expect(login.data).not.toHaveProperty('latitude');
+    expect(login.data).not.toHaveProperty('longitude');
+    await expect(valorBarra(page)).toHaveText('Ativo');
+  });
 });
