@@ -139,7 +139,7 @@ export class ChamadoControl {
       .then(async () => {
         if (vez !== this.sirene) return; // the offer closed while the sound loaded
         await this.audio.loop(SIRENE);
-        this.iniciarVibracao();
+        if (vez === this.sirene) this.iniciarVibracao();
       })
       .catch((err) => console.error('Erro ao carregar a sirene', err));
   }
