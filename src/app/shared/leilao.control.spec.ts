@@ -121,6 +121,17 @@ function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolea
 
 const passar = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
+/** A control switched on whose login the server has accepted (explanation already seen). */
+async function disponivel() {
+  const t = montar({ asked: true });
+  await passar();
+  void t.control.setStatus(true);
+  await passar(1);
+  t.mensagem({ action: 'login', success: true });
+  await passar(1);
+  return t;
+}
+
 describe('availability control', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -193,12 +204,7 @@ describe('availability control', () => {
   });
 
   it('prepares the tracker at once when the explanation was already given', async () => {
-    const t = montar({ asked: true });
-    await passar();
-    void t.control.setStatus(true);
-    await passar(1);
-    t.mensagem({ action: 'login', success: true });
-    await passar(1);
+    const t = await disponivel();
     expect(t.alertas()).toEqual([]);
     expect(await t.tracker.isRunning()).toBe(true);
   });
@@ -241,12 +247,7 @@ describe('availability control', () => {
   });
 
   it('releases everything on a switch-off and leaves no listener behind', async () => {
-    const t = montar({ asked: true });
-    await passar();
-    void t.control.setStatus(true);
-    await passar(1);
-    t.mensagem({ action: 'login', success: true });
-    await passar(1);
+    const t = await disponivel();
     const off = t.control.setStatus(false);
     expect(t.control.typeOfExecution).toBe('Desconectando');
     await off;
@@ -347,12 +348,7 @@ describe('availability control', () => {
     expect(bg.settings).toEqual(expect.objectContaining({ silent: true }));
   });
   it('passes bids and results on to the call control', async () => {
-    const t = montar({ asked: true });
-    await passar();
-    void t.control.setStatus(true);
-    await passar(1);
-    t.mensagem({ action: 'login', success: true });
-    await passar(1);
+    const t = await disponivel();
     const ids: unknown[] = [];
     t.chamado.$idLance.subscribe((id) => ids.push(id));
     t.mensagem({ action: 'lance', success: true, lance: 42 });
