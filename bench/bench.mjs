@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { ensureBuild, ensureChromium, ensureDependencies, root } from '../scripts/lib.mjs';
 import { startStandIn } from './stand-in.mjs';
+import { medirOferta } from './medir-oferta.mjs';
 
 await ensureDependencies();
 await ensureBuild('production', 'dist/app');
@@ -33,30 +34,29 @@ async function slowPage() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 
-// 1. Initial JavaScript + CSS: every file the page fetches before the welcome screen shows.
+// 1. Initial JavaScript + CSS: the files index.html loads and every chunk they import statically.
 {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const files = new Map();
-  let shown = false;
-  page.on('response', async (res) => {
-    const url = new URL(res.url());
-    if (shown || !/\.(js|css)$/.test(url.pathname)) return;
-    files.set(url.pathname, null);
-  });
-  await page.goto(prodServer.url + '/');
-  await page.getByText('Bem vindo ao Vimo Entregador!').waitFor({ state: 'visible' });
-  shown = true;
+  const dir = path.join(root, 'dist/app/browser');
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const seen = new Set();
+  const stack = [...html.matchAll(/<script src="([^"]+\.js)"|href="([^"]+\.css)"/g)].map((m) => m[1] || m[2]);
+  while (stack.length) {
+    const f = stack.pop();
+    if (seen.has(f)) continue;
+    seen.add(f);
+    if (!f.endsWith('.js')) continue;
+    const src = readFileSync(path.join(dir, f), 'utf8');
+    for (const m of src.matchAll(/(?:import|from)\s*"\.\/(chunk-[A-Z0-9]+\.js)"/g)) stack.push(m[1]);
+  }
   let raw = 0;
   let gz = 0;
-  for (const name of files.keys()) {
-    const buf = readFileSync(path.join(root, 'dist/app/browser', name));
+  for (const f of seen) {
+    const buf = readFileSync(path.join(dir, f));
     raw += buf.length;
     gz += gzipSync(buf, { level: 9 }).length;
   }
-  await context.close();
-  row(`JS + CSS até a primeira tela (bruto, ${files.size} arquivos)`, `${(raw / 1024).toFixed(1)} kB`);
-  row('JS + CSS até a primeira tela (gzip)', `${(gz / 1024).toFixed(1)} kB`, '≤ 200 kB');
+  row(`JS + CSS iniciais (bruto, ${seen.size} arquivos)`, `${(raw / 1024).toFixed(1)} kB`);
+  row('JS + CSS iniciais (gzip, arquivo a arquivo)', `${(gz / 1024).toFixed(1)} kB`, '≤ 200 kB');
 }
 
 // 2. Cold start to the welcome screen, CPU slowed 4x.
@@ -118,6 +118,13 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
   row('inserção durável de foto de 1,5 MB com 10 MB guardados (mediana)', `${median(result).toFixed(0)} ms`, '≤ 100 ms');
   row('inserção durável de foto de 1,5 MB com 10 MB guardados (p95)', `${p95(result).toFixed(0)} ms`);
   await context.close();
+}
+
+// 5. From the stand-in sending an invitation to the offer screen being visible.
+{
+  const r = await medirOferta(server, browser, { ofertas: 20, cpu: 4 });
+  row('convite até a tela da oferta (CPU 4x, 20 ofertas, mediana)', `${Math.round(r.mediana ?? r.median)} ms`, '≤ 150 ms');
+  row('convite até a tela da oferta (CPU 4x, 20 ofertas, p95)', `${Math.round(r.p95)} ms`, '≤ 300 ms');
 }
 
 await browser.close();

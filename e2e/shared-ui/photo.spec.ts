@@ -39,7 +39,7 @@ test.describe('camera modal', () => {
     // Opened full screen, with no backdrop and no closing by a tap beside it.
     expect(
       await page.evaluate(() => {
-        const m = document.querySelector('ion-modal')!;
+        const m = document.querySelector('ion-modal') as unknown as { backdropDismiss: boolean; showBackdrop: boolean; classList: DOMTokenList };
         return [m.classList.contains('modal-photo'), m.backdropDismiss, m.showBackdrop];
       }),
     ).toEqual([true, false, false]);

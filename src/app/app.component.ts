@@ -1,13 +1,13 @@
 import { Component, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { AuthenticationService } from './services/authentication.service';
 import { DbService } from './services/db.service';
 import { StorageService } from './services/storage.service';
 import { UploadWorker } from './services/upload-worker';
 import { NotificationsService } from './services/notifications.service';
-import { SocketioService } from './socketio.service';
+import { realtime } from './realtime';
 import { LoadingControl } from './shared/loading/loading.control';
 import { AlertControl } from './shared/alert/alert.control';
 import { StatusBarNative } from './native/status-bar';
@@ -62,7 +62,7 @@ export class AppComponent {
   private readonly db = inject(DbService);
   private readonly storage = inject(StorageService);
   private readonly uploadWorker = inject(UploadWorker);
-  private readonly socketio = inject(SocketioService);
+  private readonly injector = inject(Injector);
   private readonly notifications = inject(NotificationsService);
   private readonly alert = inject(AlertControl);
   private readonly statusBar = inject(StatusBarNative);
@@ -78,7 +78,7 @@ export class AppComponent {
   mostrarLoadingRoutes = false;
 
   constructor() {
-    registerAppTestHooks(inject(Injector));
+    registerAppTestHooks(this.injector);
     this.initializeApp();
     this.router.events.subscribe((ev) => {
       if (ev instanceof NavigationStart) this.showLoadingGlobal();
@@ -106,7 +106,7 @@ export class AppComponent {
       console.log('Base criada.');
     });
     this.uploadJob();
-    this.socketio.connect();
+    void realtime(this.injector).then((socketio) => socketio.connect());
     void this.statusBar.setBackgroundColor('#F6F8FC');
     void this.statusBar.styleDefault();
     void this.splash.hide();

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { StatusBarComponentModule } from '../component/status-bar/status-bar.module';
 import { InformativoModule } from '../component/informativo/informativo.module';
 import { SharedModule } from '../shared/shared.module';

@@ -1,7 +1,7 @@
 import { Component, EnvironmentInjector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { apiBase } from '../services/api-base';
 import { CadastroService } from '../services/cadastro.service';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SelectDataComponent } from '../component/select-data/select-data.component';
 
 export const HARNESS_BANCOS = [

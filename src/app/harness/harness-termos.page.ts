@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TermosUsoComponent } from '../auth/components/termos-uso/termos-uso.component';
 
 /** Opens the terms popover as the sign-up page does and writes what it closed with. */

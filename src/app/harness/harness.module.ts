@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BotaoPadraoComponentModule } from '../component/botao-padrao/botao-padrao.module';
 import { CartaoPadraoComponentModule } from '../component/cartao-padrao/cartao-padrao.module';
 import { HeaderSimpleModule } from '../component/header-simple/header-simple.module';

@@ -1,6 +1,6 @@
 import { Component, NgModule, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** Stands in for a screen that is not part of this build yet. */
 @Component({

@@ -1,12 +1,12 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Platform } from '@ionic/angular';
-import { NavController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { apiBase } from './api-base';
 import { StorageService } from './storage.service';
 import { DbService } from './db.service';
-import { SocketioService } from '../socketio.service';
+import { realtime } from '../realtime';
 import { AvailabilityRegistry } from './availability-registry';
 import { DeviceNative } from '../native/device';
 import { AppVersionNative } from '../native/app-version';
@@ -21,7 +21,7 @@ export class AuthenticationService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
   private readonly db = inject(DbService);
-  private readonly socketio = inject(SocketioService);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly availability = inject(AvailabilityRegistry);
   private readonly device = inject(DeviceNative);
@@ -90,7 +90,7 @@ export class AuthenticationService {
     await step(() => this.storage.remove('statusVimo'));
     await step(() => this.db.executeSql('DELETE FROM chamado', []));
     await step(() => this.db.executeSql('DELETE FROM message', []));
-    await step(() => this.socketio.disconnect());
+    await step(async () => (await realtime(this.injector)).disconnect());
     await step(() => this.zone.run(() => this.nav.navigateForward('/tela-inicial')));
     if (firstError) throw firstError;
   }

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AlertControl } from '../shared/alert/alert.control';
 import { LoadingControl } from '../shared/loading/loading.control';
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { Observable, firstValueFrom, from, switchMap } from 'rxjs';
@@ -7,7 +7,7 @@ import { seg } from '../../utils/url';
 import { AuthenticationService } from './authentication.service';
 import { UserDataService } from './user-data.service';
 import { DbService } from './db.service';
-import { SocketioService } from '../socketio.service';
+import { realtime } from '../realtime';
 import { DeviceNative } from '../native/device';
 import { LocalNotificationsNative, ShownNotice } from '../native/local-notifications';
 import { PushMessage, PushMessagesNative } from '../native/push-messages';
@@ -30,10 +30,10 @@ export class NotificationsService {
   private readonly auth = inject(AuthenticationService);
   private readonly userData = inject(UserDataService);
   private readonly db = inject(DbService);
-  private readonly socketio = inject(SocketioService);
   private readonly device = inject(DeviceNative);
   private readonly localNotifications = inject(LocalNotificationsNative);
   private readonly push = inject(PushMessagesNative);
+  private readonly injector = inject(Injector);
 
   private observing = false;
 
@@ -121,7 +121,7 @@ export class NotificationsService {
     if (notice.text === FRETE_CANCELADO) {
       let ack: OpenChamadoAck;
       try {
-        ack = await this.socketio.sendWithTimeout<OpenChamadoAck>('request-open-chamado', {
+        ack = await (await realtime(this.injector)).sendWithTimeout<OpenChamadoAck>('request-open-chamado', {
           message: `${notice.title}, poderia me informar o que aconteceu?`,
         });
       } catch (err) {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SignatureComponent } from '../component/entrega/signature/signature.component';
 
 /** Opens the signature pad; its dismissal carries the signature as a PNG data URL, or nothing. */

@@ -1,5 +1,5 @@
 import { Component, NgZone, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthenticationService } from '../services/authentication.service';
 import { StorageService } from '../services/storage.service';
 

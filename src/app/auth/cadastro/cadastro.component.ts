@@ -1,7 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { CadastroService } from '../../services/cadastro.service';
 import { Cidade, SendSmsResponse } from '../../services/models/cadastro';
 import { StorageService } from '../../services/storage.service';

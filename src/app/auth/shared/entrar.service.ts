@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthenticationService } from '../../services/authentication.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { LoadingControl } from '../../shared/loading/loading.control';

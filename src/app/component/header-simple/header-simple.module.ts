@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderSimpleComponent } from './header-simple.component';
 
 @NgModule({

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { InformativoComponent } from './informativo.component';
 
 /** The notices banner and the term to accept, opened as a modal by the dashboard. */

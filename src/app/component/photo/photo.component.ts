@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cameraReverseOutline } from 'ionicons/icons';
 import { AlertControl } from '../../shared/alert/alert.control';

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, Input, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronForwardOutline } from 'ionicons/icons';
 import { LoadingControl } from '../../shared/loading/loading.control';

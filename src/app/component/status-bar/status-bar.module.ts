@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonToggle } from '@ionic/angular';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { StatusBarComponent } from './status-bar.component';
 
 /** The availability bar the dashboard places above its pages. */

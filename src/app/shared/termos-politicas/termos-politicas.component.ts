@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../../../environments/environment';
 import { TermosPoliticaService, TermosPoliticasResposta } from '../../services/termos-politica.service';
 import { AlertControl } from '../alert/alert.control';

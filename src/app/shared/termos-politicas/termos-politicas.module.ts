@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TermosUsoModule } from '../../auth/components/termos-uso/termos-uso.module';
 import { TermosPoliticaService } from '../../services/termos-politica.service';
 import { TermosPoliticasComponent } from './termos-politicas.component';

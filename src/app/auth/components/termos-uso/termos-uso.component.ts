@@ -1,5 +1,5 @@
 import { Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../../../../environments/environment';
 
 /**

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TermosUsoComponent } from './termos-uso.component';
 
 /** The terms-of-use popover, opened with `PopoverController.create({ component: TermosUsoComponent, ... })`. */

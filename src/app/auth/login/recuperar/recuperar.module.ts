@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderSimpleModule } from '../../../component/header-simple/header-simple.module';
 import { RecuperarComponent } from './recuperar.component';
 import { RecuperarEmailModule } from './recuperar-email/recuperar-email.module';

@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, catchError, map, of, switchMap } from 'rxjs';
 import { format } from 'date-fns';
 import { register as registerSwiper } from 'swiper/element';

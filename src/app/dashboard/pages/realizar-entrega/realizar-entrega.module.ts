@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RealizarEntregaComponent } from './realizar-entrega.component';
 import { ComponentsModule } from './components/components.module';
 import { StepsModule } from './steps/steps.module';

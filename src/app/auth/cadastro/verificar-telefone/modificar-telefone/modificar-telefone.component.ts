@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ComEspera } from '../../../shared/countdown';
 
 /** "Não recebi um código": check the number, ask for a new SMS or go back to change it. */

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CadastroService } from '../../../../services/cadastro.service';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { AccountAlerts } from '../../../shared/account-alerts';

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthenticationService } from '../../../../services/authentication.service';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { AccountAlerts } from '../../../shared/account-alerts';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ComponentsModule } from '../components/components.module';
 import { IrEstabelecimentoComponent } from './ir-estabelecimento/ir-estabelecimento.component';
 import { ColetarComponent } from './coletar/coletar.component';

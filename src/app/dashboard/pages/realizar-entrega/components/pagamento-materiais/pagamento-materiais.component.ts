@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Pedido } from '../../subjects/pedido';
 import { IconTextPagamento } from '../../configs-file/types';
 
