@@ -70,6 +70,8 @@ async function tap(notices: LocalNotificationsNative, notice: LocalNotice) {
 }
 
 describe('NotificationsService', () => {
+  // the realtime connection is loaded on demand; have it loaded before the taps
+  beforeAll(() => import('../socketio.service'));
   afterEach(async () => {
     await TestBed.inject(LocalNotificationsNative).clearAll();
     document.body.innerHTML = '';
