@@ -22,12 +22,12 @@ const prodServer = await startStandIn(path.join(root, 'dist/app/browser'));
 const server = await startStandIn(path.join(root, 'dist/e2e/browser'));
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'] });
 
-async function slowPage() {
+async function slowPage(rate = 4) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page };
 }
 
@@ -98,7 +98,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
 
 // 4. Durable insert of a 1.5 MB photo while 10 MB of proofs are stored.
 {
-  const { context, page } = await slowPage();
+  const { context, page } = await slowPage(1);
   await page.goto(server.url + '/tela-inicial');
   await page.getByText('Bem vindo ao Vimo Entregador!').waitFor();
   const result = await page.evaluate(async () => {

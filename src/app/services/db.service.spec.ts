@@ -59,6 +59,18 @@ describe('DbService', () => {
     expect(await second.executeSql('SELECT id_destino, type FROM upload', [])).toEqual([{ id_destino: 9, type: 'FOTO' }]);
   });
 
+  it('gives back the room of a sent proof', async () => {
+    const persistence = new MemoryPersistence();
+    const db = await openDb(persistence);
+    const photo = 'data:image/jpg;base64,' + 'A'.repeat(512 * 1024);
+    await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [1, photo, 'FOTO']);
+    const full = (await persistence.load('chamados.db'))!.length;
+    await db.executeSql('UPDATE upload SET image = NULL WHERE id = ?', [1]);
+    const sent = (await persistence.load('chamados.db'))!.length;
+    expect(full).toBeGreaterThan(512 * 1024);
+    expect(sent).toBeLessThan(64 * 1024);
+  });
+
   it('a statement issued before the opening ends waits for it and finds the tables', async () => {
     const db = makeDb(new MemoryPersistence());
     const early = db.executeSql('SELECT COUNT(*) AS n FROM upload', []);

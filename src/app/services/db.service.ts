@@ -90,6 +90,13 @@ export class DbService {
 
   private runCreates(db: Database): boolean {
     try {
+      // Sent proofs leave their rows with a NULL image: give the freed pages
+      // back, so that the stored image of the database does not grow with
+      // every photo ever taken.
+      if (db.exec('PRAGMA auto_vacuum')[0]?.values[0]?.[0] !== 1) {
+        db.run('PRAGMA auto_vacuum = FULL');
+        db.run('VACUUM');
+      }
       for (const sql of CREATE_TABLES) db.run(sql);
       return true;
     } catch (err) {
