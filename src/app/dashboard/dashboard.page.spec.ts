@@ -92,6 +92,7 @@ describe('DashboardPage', () => {
 
   it.each([
     ['em-andamento', 'em-andamento', false],
+    ['em-andamento;reload=true', 'em-andamento', false],
     ['perfil', 'perfil', false],
     ['realizar-entrega', 'em-andamento', false],
     ['completar-cadastro', 'completar-cadastro', true],

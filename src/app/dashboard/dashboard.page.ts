@@ -135,7 +135,9 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   /** The tab area has switched to another child route (its first path segment). */
-  tabChange(tab: string): void {
+  tabChange(tabPath: string): void {
+    // the tab area names the path as it stands, matrix parameters included ("em-andamento;reload=true")
+    const tab = tabPath.split(/[;?]/)[0];
     if (tab === 'completar-cadastro') {
       this.tabsBar.hide();
       this.statusBar.hide();
