@@ -9,11 +9,13 @@ export function db<T = Record<string, unknown>>(page: Page, sql: string, params:
 export type ClientAnswer = { ok: true; value: any } | { ok: false; status?: number; body?: any; message: string };
 
 /** Calls an operation of one of the app's clients inside the page. */
-export function call(page: Page, client: string, method: string, ...args: unknown[]): Promise<ClientAnswer> {
+export async function call(page: Page, client: string, method: string, ...args: unknown[]): Promise<ClientAnswer> {
+  // the hook comes with the realtime connection, which is loaded after the first screen
+  await page.waitForFunction(() => typeof (window as any).__vimo?.callClient === 'function');
   return page.evaluate(
     ([c, m, a]) => (window as any).__vimo.callClient(c, m, ...(a as unknown[])),
     [client, method, args] as const,
-  ) as Promise<ClientAnswer>;
+  );
 }
 
 export function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
