@@ -75,11 +75,11 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
 
 // 3. Cold start to the dashboard for a stored session.
 {
-  const courier = await server.control('POST', '/couriers', { status: 'APROVADO' });
+  const courier = await prodServer.control('POST', '/couriers', { status: 'APROVADO' });
   const times = [];
   for (let i = 0; i < 5; i++) {
     const { context, page } = await slowPage();
-    await page.goto(server.url + '/assets/icons-vimo/close.svg');
+    await page.goto(prodServer.url + '/assets/icons-vimo/close.svg');
     await page.evaluate((login) => {
       const { token, ...record } = login;
       localStorage.setItem('CapacitorStorage.isLogged', 'true');
@@ -87,7 +87,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
       localStorage.setItem('CapacitorStorage.user_metadata', JSON.stringify(record));
     }, courier.login);
     const t0 = Date.now();
-    await page.goto(server.url + '/');
+    await page.goto(prodServer.url + '/');
     await page.waitForURL(/\/dashboard/);
     await page.locator('ion-tab-bar, app-dashboard, ion-content').first().waitFor({ state: 'visible' });
     times.push(Date.now() - t0);

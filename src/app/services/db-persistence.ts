@@ -5,45 +5,24 @@ export interface DbPersistence {
   store(name: string, image: Uint8Array): Promise<void>;
 }
 
-const IDB_NAME = 'vimo-sqlite';
-const IDB_STORE = 'files';
+/**
+ * The IndexedDB store, fetched with the database engine rather than with the
+ * first screen.
+ */
+export class LazyIndexedDbPersistence implements DbPersistence {
+  private impl?: Promise<DbPersistence>;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Database images kept in IndexedDB, one record per database file. */
-export class IndexedDbPersistence implements DbPersistence {
-  private dbPromise?: Promise<IDBDatabase>;
-
-  private open(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(IDB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    return this.dbPromise;
+  private get(): Promise<DbPersistence> {
+    this.impl ??= import('./db-block-store').then((m) => new m.IndexedDbPersistence());
+    return this.impl;
   }
 
   async load(name: string): Promise<Uint8Array | null> {
-    const db = await this.open();
-    const value = await request(db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name));
-    return value ? new Uint8Array(value as ArrayBuffer) : null;
+    return (await this.get()).load(name);
   }
 
   async store(name: string, image: Uint8Array): Promise<void> {
-    const db = await this.open();
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' } as IDBTransactionOptions);
-      tx.objectStore(IDB_STORE).put(image, name);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('gravação abortada'));
-    });
+    return (await this.get()).store(name, image);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
-import { DbPersistence, IndexedDbPersistence, MemoryPersistence } from './db-persistence';
+import { DbPersistence, LazyIndexedDbPersistence, MemoryPersistence } from './db-persistence';
 
 export const DB_NAME = 'chamados.db';
 
@@ -15,7 +15,7 @@ export const SQL_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQL_LO
 
 export const DB_PERSISTENCE = new InjectionToken<DbPersistence>('DB_PERSISTENCE', {
   providedIn: 'root',
-  factory: () => (typeof indexedDB !== 'undefined' ? new IndexedDbPersistence() : new MemoryPersistence()),
+  factory: () => (typeof indexedDB !== 'undefined' ? new LazyIndexedDbPersistence() : new MemoryPersistence()),
 });
 
 const CREATE_TABLES = [
@@ -60,8 +60,7 @@ export class DbService {
   /** Opens (creating when missing) the database; empty result when it cannot. */
   connect(): Promise<Database | null> {
     this.opening ??= (async () => {
-      const SQL = await this.loadSql();
-      const image = await this.persistence.load(DB_NAME);
+      const [SQL, image] = await Promise.all([this.loadSql(), this.persistence.load(DB_NAME)]);
       return image ? new SQL.Database(image) : new SQL.Database();
     })();
     return this.opening.then(
