@@ -75,6 +75,23 @@ describe('CounterTime deadline rules', () => {
   });
 });
 
+describe('CounterTime stopping itself', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows 00:00:00 and not late when the clock moves on during the tick', () => {
+    let t = at(10, 0).getTime();
+    vi.spyOn(Date, 'now').mockImplementation(() => t++);
+    const pedido = new Pedido();
+    pedido.next({ destinos: [{ id: 1 }] });
+    const stepper = new Stepper();
+    stepper.goToStep(1);
+    const counter = new CounterTime(pedido, stepper);
+    counter.start();
+    expect(pedido.tempoEntrega).toEqual({ tempo: '00:00:00', atrasado: false });
+    expect(counter.running).toBe(false);
+  });
+});
+
 describe('CounterTime ticking', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -93,10 +93,13 @@ export class CounterTime extends Subject<void> {
 
   /** One tick. */
   calcular(): void {
+    // one reading of the clock per tick: a stopped countdown shows exactly
+    // 00:00:00, never a millisecond late
+    const now = Date.now();
     let deadline = this.maxDateEndStep;
     if (deadline === 'stop') {
       this.stop();
-      deadline = new Date();
+      deadline = new Date(now);
     }
     if (deadline === null) {
       // the hand-over shows no deadline; the next drive step fills it in
@@ -104,7 +107,7 @@ export class CounterTime extends Subject<void> {
     } else if (Number.isNaN(deadline.getTime())) {
       this.pedido$.setTempoEntrega({ atrasado: false, tempo: SEM_PRAZO });
     } else {
-      const diff = deadline.getTime() - Date.now();
+      const diff = deadline.getTime() - now;
       const total = Math.floor(transformNumberToPositive(diff) / 1000);
       const horas = Math.floor(total / 3600);
       const minutos = Math.floor((total % 3600) / 60);

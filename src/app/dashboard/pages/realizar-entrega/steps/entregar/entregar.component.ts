@@ -119,7 +119,11 @@ export class EntregarComponent {
       this.alertaComprovante();
       return false;
     }
-    const image = await capture();
+    // the camera and the pad show their own failures; a tap after one starts again
+    const image = await capture().catch((err: unknown) => {
+      console.error('Erro ao abrir a captura do comprovante', type, err);
+      return null;
+    });
     if (typeof image !== 'string' || !image) return false;
     try {
       await this.db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [idDestino, image, type]);
