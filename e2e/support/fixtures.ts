@@ -70,6 +70,7 @@ type Fixtures = {
   control: Control;
   newCourier: (opts?: CourierOptions) => Promise<Courier>;
   loginAs: (page: Page, courier: Courier, extra?: Record<string, unknown>) => Promise<void>;
+  ionicErrors: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -84,6 +85,18 @@ export const test = base.extend<Fixtures>({
       await page.goto('/');
     });
   },
+  // Ionic reports a misuse of its overlays on the console only: any such report fails the test
+  ionicErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().includes('[Ionic Error]')) errors.push(m.text());
+      });
+      await use();
+      expect(errors, 'erros do Ionic no console').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

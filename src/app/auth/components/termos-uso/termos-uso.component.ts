@@ -1,6 +1,7 @@
 import { Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../../../../environments/environment';
+import { dismissOwnPopover } from '../../../../utils/own-popover';
 
 /**
  * The platform's terms of use. Closes with data true and role "Botão aceitar" when the
@@ -32,8 +33,6 @@ export class TermosUsoComponent {
   }
 
   private dismiss(data: boolean | null, role: string): void {
-    const popover = this.host.nativeElement.closest('ion-popover');
-    if (popover) void popover.dismiss(data, role);
-    else void this.popoverCtrl.dismiss(data, role);
+    dismissOwnPopover(this.host, this.popoverCtrl, data, role);
   }
 }

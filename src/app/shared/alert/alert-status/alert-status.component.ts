@@ -1,5 +1,6 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ElementRef } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { dismissOwnPopover } from '../../../../utils/own-popover';
 import { OptionsDataStatusType, normalStatus, statusButtonColor, statusPicture } from '../alert.types';
 
 /** The app's standard one-button message. */
@@ -21,7 +22,8 @@ import { OptionsDataStatusType, normalStatus, statusButtonColor, statusPicture }
   styleUrl: '../alert-card.scss',
 })
 export class AlertStatusComponent {
-  private readonly popover = inject(PopoverController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly popovers = inject(PopoverController);
   @Input() options: OptionsDataStatusType = {};
 
   get status() {
@@ -35,6 +37,6 @@ export class AlertStatusComponent {
   }
 
   ok(): void {
-    void this.popover.dismiss();
+    dismissOwnPopover(this.host, this.popovers);
   }
 }

@@ -1,5 +1,6 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ElementRef } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { dismissOwnPopover } from '../../../../utils/own-popover';
 import { OptionsDataType } from '../alert.types';
 
 /** A one-button message with a numbered step picture. */
@@ -23,7 +24,8 @@ import { OptionsDataType } from '../alert.types';
   styleUrl: '../alert-card.scss',
 })
 export class AlertStepsComponent {
-  private readonly popover = inject(PopoverController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly popovers = inject(PopoverController);
   @Input() options: OptionsDataType = {};
 
   get picture(): string | null {
@@ -32,6 +34,6 @@ export class AlertStepsComponent {
   }
 
   ok(): void {
-    void this.popover.dismiss();
+    dismissOwnPopover(this.host, this.popovers);
   }
 }

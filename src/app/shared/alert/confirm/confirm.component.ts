@@ -1,5 +1,6 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ElementRef } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { dismissOwnPopover } from '../../../../utils/own-popover';
 import { OptionsConfirmType, statusPicture } from '../alert.types';
 
 /** A question with its buttons in one row and a close icon. */
@@ -30,7 +31,8 @@ import { OptionsConfirmType, statusPicture } from '../alert.types';
   styleUrl: '../alert-card.scss',
 })
 export class ConfirmComponent {
-  private readonly popover = inject(PopoverController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly popovers = inject(PopoverController);
   @Input() options: OptionsConfirmType = { message: '', buttonsTxt: [] };
 
   get picture() {
@@ -38,10 +40,10 @@ export class ConfirmComponent {
   }
 
   press(i: number): void {
-    void this.popover.dismiss(this.options.buttonsTxt[i], this.options.buttonsAct?.[i] as string | undefined);
+    dismissOwnPopover(this.host, this.popovers, this.options.buttonsTxt[i], this.options.buttonsAct?.[i] as string | undefined);
   }
 
   closeIcon(): void {
-    void this.popover.dismiss('Close', 'Close');
+    dismissOwnPopover(this.host, this.popovers, 'Close', 'Close');
   }
 }
