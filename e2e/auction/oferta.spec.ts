@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures';
+import { hook } from '../core/helpers';
 import { abrirDisponivel, convidar, enviando, eventos, nomes, oferta, resultado, sirene } from './leilao.helpers';
 
 test.describe('auction offer', () => {
@@ -147,6 +148,29 @@ test.describe('auction offer', () => {
     await page.waitForTimeout(300);
     await expect(oferta(page)).toHaveCount(1);
     await expect(oferta(page)).toContainText('Primeiro');
+  });
+
+  test('an offer that arrives while a dialog is open is drawn above it, and its own questions above the offer', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await abrirDisponivel(page, loginAs, courier);
+    await hook(page, 'alertStatus', { status: 'info', titulo: 'Aviso aberto', subTitulo: '', buttonOkText: 'Ok' });
+    await expect(page.getByText('Aviso aberto')).toBeVisible();
+    await convidar(control, courier, { manual: true });
+    const tela = oferta(page);
+    await expect(tela).toBeVisible();
+    // the refusal question opens over the offer and answers its taps
+    await tela.getByRole('button', { name: 'recusar' }).click();
+    await page.locator('confirm').getByRole('button', { name: 'Não' }).click();
+    await expect(page.locator('confirm')).toHaveCount(0);
+    await expect(tela).toBeVisible();
+    // the price buttons take the tap: nothing lies over them
+    await tela.locator('.aba-mapa .preco').first().click();
+    await expect(enviando(page)).toContainText('Enviando Lance');
   });
 
   test('a result that arrives while the offer is open closes it, reports it and shows the result', async ({

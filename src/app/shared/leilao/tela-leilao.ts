@@ -93,6 +93,7 @@ export class TelasLeilao {
     camada.className = `tela-leilao ${cssClass}`;
     camada.setAttribute('role', 'dialog');
     camada.setAttribute('aria-modal', 'true');
+    camada.style.zIndex = String(acimaDosDialogos());
     const elementInjector = Injector.create({ providers: [{ provide: TelaLeilao, useValue: tela }], parent: this.injector });
     const ref = createComponent(component, { environmentInjector: this.environmentInjector, elementInjector });
     for (const [nome, valor] of Object.entries(inputs)) ref.setInput(nome, valor);
@@ -105,6 +106,23 @@ export class TelasLeilao {
     ref.changeDetectorRef.detectChanges();
     return tela;
   }
+}
+
+const DIALOGOS = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-sheet, ion-toast';
+
+/**
+ * Above every dialog of the toolkit open now (an offer that arrives while the
+ * camera, a list or an alert is open must not be hidden behind it). Dialogs
+ * opened later take a higher index, or the same one further down the page,
+ * and so still lie above the screen.
+ */
+function acimaDosDialogos(): number {
+  let topo = 19000;
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(DIALOGOS))) {
+    const z = Number.parseInt(getComputedStyle(el).zIndex, 10);
+    if (Number.isFinite(z) && z >= topo) topo = z + 1;
+  }
+  return topo;
 }
 
 function garantirEstilo(): void {
