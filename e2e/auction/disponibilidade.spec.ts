@@ -1,5 +1,5 @@
 import { test, expect, readStore } from '../support/fixtures';
-import { eventos, nomes, valorBarra } from './leilao.helpers';
+import { convidar, eventos, nomes, oferta, valorBarra } from './leilao.helpers';
 
 test.describe('availability', () => {
   test('switching on logs into the auction, explains the permissions once and survives a reload', async ({
@@ -114,6 +114,21 @@ test.describe('availability', () => {
 
     await control.post('/auction/message', { courier: courier.id, message: { action: 'keepAlive' } });
     await expect.poll(async () => (await eventos(control, courier, 'keepAlive')).length).toBe(2);
+  });
+
+  test('a connection the server closed comes back with reconn, and the courier gets offers again', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await loginAs(page, courier, { statusVimo: true, 'flags.askedLocations': 'true' });
+    await expect(valorBarra(page)).toHaveText('Ativo');
+    expect((await control.post('/disconnect', { courier: courier.id })).sockets).toBe(1);
+    await expect.poll(() => nomes(control, courier, 'reconn', 'keepAlive'), { timeout: 10000 }).toEqual(['reconn', 'keepAlive']);
+    await convidar(control, courier, { manual: true });
+    await expect(oferta(page)).toBeVisible();
   });
 
   test('when the login watchdog ends with the connection down, login goes out again once it is back', async ({

@@ -87,6 +87,8 @@ export interface ServerContext {
     /** Emits to every socket of the courier and waits for their acknowledgements (one answer per socket). */
     emitWithAck(courierId: number, event: string, data: unknown, timeoutMs?: number): Promise<unknown[]>;
     isConnected(courierId: number): boolean;
+    /** Closes every socket of the courier from the server's side; answers how many it closed. */
+    disconnectCourier(courierId: number): number;
     /** Called for every accepted connection (the handshake's token and chatID already checked). */
     onConnection(handler: ConnectionHandler): void;
   };

@@ -83,6 +83,11 @@ export function createSockets(server: HttpServer, auth: Auth, options: { pingInt
       if (!api.isConnected(courierId)) return [];
       return io.to(roomOf(courierId)).timeout(timeoutMs).emitWithAck(event, data);
     },
+    disconnectCourier(courierId) {
+      const count = io.sockets.adapter.rooms.get(roomOf(courierId))?.size ?? 0;
+      io.in(roomOf(courierId)).disconnectSockets(true);
+      return count;
+    },
     isConnected(courierId) {
       return (io.sockets.adapter.rooms.get(roomOf(courierId))?.size ?? 0) > 0;
     },

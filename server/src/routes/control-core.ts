@@ -98,6 +98,11 @@ export function registerCoreControl(ctx: ServerContext, core: Core): void {
     return { ok: true, sockets };
   });
 
+  control.post('/disconnect', async (request) => {
+    const courier = positiveInt(bodyObject(request.body).courier, 'Entregador');
+    return { ok: true, sockets: ctx.sockets.disconnectCourier(courier) };
+  });
+
   control.post('/emit-ack', async (request) => {
     const body = bodyObject(request.body);
     const courier = positiveInt(body.courier, 'Entregador');

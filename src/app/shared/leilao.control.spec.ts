@@ -253,7 +253,7 @@ describe('availability control', () => {
     await off;
     expect(t.eventos('logout')).toEqual([['logout', { userData: { id: 7, nome: 'Ana Souza', email: 'ana@x.com' } }]]);
     expect(t.socket.count('message-leilao')).toBe(0);
-    expect(t.socket.io.count('reconnect')).toBe(0);
+    expect(t.socket.count('connect') + t.socket.count('disconnect')).toBe(0);
     expect(TestBed.inject(BackgroundModeNative).isEnabled()).toBe(false);
     expect(await t.tracker.isRunning()).toBe(false);
     expect(t.geo.stopWatchLocation).toHaveBeenCalled();
@@ -267,12 +267,18 @@ describe('availability control', () => {
     await passar();
     void t.control.setStatus(true);
     await passar(1);
-    t.socket.io.fire('reconnect');
+    t.socket.fire('disconnect', 'transport close');
+    t.socket.fire('connect');
     await passar(1);
     expect(t.eventos('reconn')).toEqual([]);
     t.mensagem({ action: 'login', success: true });
     await passar(1);
-    t.socket.io.fire('reconnect');
+    // a connect without a fall before it is no reconnection
+    t.socket.fire('connect');
+    await passar(1);
+    expect(t.eventos('reconn')).toEqual([]);
+    t.socket.fire('disconnect', 'io server disconnect');
+    t.socket.fire('connect');
     await passar(1);
     const userData = { id: 7, nome: 'Ana Souza', email: 'ana@x.com' };
     expect(t.eventos().slice(-2)).toEqual([

@@ -95,7 +95,18 @@ export class LeilaoControl {
   private ouvindo = false;
 
   private readonly aoMensagem = (msg: MensagemLeilao) => this.zone.run(() => void this.onChange(msg));
-  private readonly aoReconectar = () => this.zone.run(() => this.reconectado());
+  /** The connection fell while available; its next `connect` is a reconnection. */
+  private caiu = false;
+  private readonly aoCair = () => {
+    this.caiu = true;
+  };
+  // Every way back counts: the client's own retries and a fresh connect after
+  // the server closed the connection (which raises no reconnect event).
+  private readonly aoReconectar = () => {
+    if (!this.caiu) return;
+    this.caiu = false;
+    this.zone.run(() => this.reconectado());
+  };
 
   constructor() {
     inject(AvailabilityRegistry).control = this;
@@ -429,14 +440,17 @@ export class LeilaoControl {
     if (this.ouvindo) return;
     const socket = this.socketio.getSocket();
     socket.on('message-leilao', this.aoMensagem);
-    socket.io.on('reconnect', this.aoReconectar);
+    socket.on('disconnect', this.aoCair);
+    socket.on('connect', this.aoReconectar);
+    this.caiu = false;
     this.ouvindo = true;
   }
 
   private pararDeOuvir(): void {
     const socket = this.socketio.getSocket();
     socket.off('message-leilao', this.aoMensagem);
-    socket.io.off('reconnect', this.aoReconectar);
+    socket.off('disconnect', this.aoCair);
+    socket.off('connect', this.aoReconectar);
     this.ouvindo = false;
   }
 
