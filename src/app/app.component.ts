@@ -150,16 +150,22 @@ export class AppComponent {
       return;
     }
     void this.storage.set('statusVimo', false);
-    await this.alert.alertStatus(
-      {
-        status: 'error',
-        titulo: 'Oh não',
-        subTitulo: 'Parece que você esta sem internet',
-        buttonOkText: 'Tentar novamente',
-      },
-      false,
-      false,
-    );
+    try {
+      await this.alert.alertStatus(
+        {
+          status: 'error',
+          titulo: 'Oh não',
+          subTitulo: 'Parece que você esta sem internet',
+          buttonOkText: 'Tentar novamente',
+        },
+        false,
+        false,
+      );
+    } catch (err) {
+      // the watch goes on: the alert is tried again at the next round
+      console.error('Falha ao mostrar o alerta de conexão', err);
+      await new Promise((r) => setTimeout(r, 5000));
+    }
     void this.verificarInternet();
   }
 

@@ -14,6 +14,7 @@ import { DeviceNative } from '../native/device';
 import { BackgroundModeNative } from '../native/background-mode';
 import { BackgroundGeolocationNative } from '../native/background-geolocation';
 import { LocalNotificationsNative } from '../native/local-notifications';
+import { WakeLockNative } from '../native/wake-lock';
 
 type Handler = (...args: any[]) => void;
 
@@ -260,6 +261,16 @@ describe('availability control', () => {
     expect(t.control.logado).toBe(false);
     await passar(20000);
     expect(t.alertas()).toEqual([]);
+  });
+
+  it('a release that fails on switch-off does not keep the others running', async () => {
+    const t = await disponivel();
+    vi.spyOn(t.tracker, 'stop').mockRejectedValue(new Error('rastreador parado'));
+    const release = vi.spyOn(TestBed.inject(WakeLockNative), 'release');
+    await t.control.setStatus(false);
+    expect(release).toHaveBeenCalled();
+    expect(t.geo.stopWatchLocation).toHaveBeenCalled();
+    expect(t.control.logado).toBe(false);
   });
 
   it('answers a reconnection only while available', async () => {

@@ -366,13 +366,19 @@ export class LeilaoControl {
     if (geracao !== this.geracao) return;
     this.pararDeOuvir();
     this.execOnOff = false;
-    try {
-      this.backgroundMode.disable();
-      await this.tracker.stop();
-      await this.wakeLock.release();
-      this.geo.stopWatchLocation();
-    } catch (err) {
-      console.error('Erro ao liberar o funcionamento em segundo plano', err);
+    // each release on its own: one that fails does not keep the others running
+    const liberacoes: (() => unknown)[] = [
+      () => this.backgroundMode.disable(),
+      () => this.tracker.stop(),
+      () => this.wakeLock.release(),
+      () => this.geo.stopWatchLocation(),
+    ];
+    for (const liberar of liberacoes) {
+      try {
+        await liberar();
+      } catch (err) {
+        console.error('Erro ao liberar o funcionamento em segundo plano', err);
+      }
     }
     if (geracao === this.geracao) this.logado = false;
   }

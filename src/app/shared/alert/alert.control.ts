@@ -12,6 +12,7 @@ import {
   OptionsDataType,
   withConfirmDefaults,
 } from './alert.types';
+import { retried } from '../../../utils/retried';
 
 type PopoverOptions = Parameters<import('@ionic/angular/popover-controller').PopoverController['create']>[0];
 
@@ -23,11 +24,12 @@ export class AlertControl {
   // The dialog machinery is not needed to draw the first screen: it is fetched
   // right after start-up, in the background, so that it is at hand even when
   // the phone goes offline later.
-  private readonly popovers = import('@ionic/angular/popover-controller');
-  private readonly alerts = import('@ionic/angular/alert-controller');
+  // A fetch that failed (offline at start-up) is tried again by the next dialog.
+  private readonly popovers = retried(() => import('@ionic/angular/popover-controller'));
+  private readonly alerts = retried(() => import('@ionic/angular/alert-controller'));
 
   private async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    const { PopoverController } = await this.popovers;
+    const { PopoverController } = await this.popovers();
     return this.injector.get(PopoverController).create(options);
   }
 
@@ -65,7 +67,7 @@ export class AlertControl {
   }
 
   async alertCustom(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await this.alerts;
+    const { AlertController } = await this.alerts();
     return this.injector.get(AlertController).create(options);
   }
 
@@ -81,3 +83,4 @@ export class AlertControl {
     return popover.onDidDismiss();
   }
 }
+
