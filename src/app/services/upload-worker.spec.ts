@@ -6,7 +6,7 @@ import { DB_PERSISTENCE, DbService, SQL_LOADER } from './db.service';
 import { MemoryPersistence } from './db-persistence';
 import { UploadService } from './upload.service';
 import { UserDataService } from './user-data.service';
-import { UploadWorker } from './upload-worker';
+import { UPLOAD_SEND_LIMIT_MS, UploadWorker } from './upload-worker';
 
 const wasm = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const loader = () => initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
@@ -74,6 +74,27 @@ describe('UploadWorker', () => {
     // an empty queue: nothing happens
     await worker.tick();
     expect(requests).toHaveLength(2);
+  });
+
+  it('a send that never ends is given up at its time limit; the proof stays pending and the next tick goes on', async () => {
+    const { db, worker, requests } = await setup();
+    await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);
+    vi.useFakeTimers();
+    try {
+      void worker.tick();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(requests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(UPLOAD_SEND_LIMIT_MS);
+      expect(worker.uploading).toBe(false);
+      // the request was let go of, so it is cancelled
+      expect(requests[0].reply.observed).toBe(false);
+      expect(await db.executeSql('SELECT id FROM upload WHERE image IS NOT NULL', [])).toEqual([{ id: 1 }]);
+      void worker.tick();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(requests).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a row whose picture cannot be read is passed over, and the next one goes', async () => {

@@ -1,11 +1,13 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { DbService } from './db.service';
 import { UserDataService } from './user-data.service';
 import { UploadService, imageForm } from './upload.service';
 
 /** One tick of the worker every this many ms. */
 export const UPLOAD_TICK_MS = 10000;
+/** A send that has not ended by then is given up (and tried again later), so the queue moves on. */
+export const UPLOAD_SEND_LIMIT_MS = 120000;
 
 interface ProofKind {
   fileName: string;
@@ -67,7 +69,7 @@ export class UploadWorker {
       console.log('Enviando comprovante', { id: row.id, type: row.type, id_destino: row.id_destino });
       const kind = KINDS[row.type];
       const body = imageForm(row.image, kind.fileName);
-      await firstValueFrom(kind.send(this.uploads, body, row.id_destino));
+      await firstValueFrom(kind.send(this.uploads, body, row.id_destino).pipe(timeout(UPLOAD_SEND_LIMIT_MS)));
       await this.db.executeSql('UPDATE upload SET image = NULL WHERE id_destino = ? AND type = ?', [
         row.id_destino,
         row.type,
