@@ -162,6 +162,23 @@ describe('faults and request log', () => {
   });
 });
 
+describe('request log', () => {
+  let t: TestServer;
+  beforeAll(async () => { t = await startServer(); });
+  afterAll(async () => { await t.close(); });
+
+  it('keeps that a password was sent, never the password', async () => {
+    const c = await t.seed({ email: 'log-senha@example.com', password: 'segredo-de-log' });
+    await t.call('POST', '/qv-entregador/login', { body: { email: c.email, senha: 'segredo-de-log', gcm: 'x' } });
+    await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'outro-segredo' } });
+    const log = JSON.stringify((await t.control('GET', '/requests')).body);
+    expect(log).not.toContain('segredo-de-log');
+    expect(log).not.toContain('outro-segredo');
+    expect(log).toContain('"senha":"(omitida)"');
+    expect(log).toContain('log-senha@example.com');
+  });
+});
+
 describe('persistence', () => {
   it('keeps couriers, sessions and messages across a restart on the same data folder', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vimo-data-'));

@@ -79,7 +79,7 @@ export function createRequestLog(app: FastifyInstance, auth: Auth, keep: boolean
 
   app.addHook('preHandler', async (request) => {
     const entry = entries.get(request);
-    if (entry && request.body !== undefined) entry.body = request.body;
+    if (entry && request.body !== undefined) entry.body = withoutPasswords(request.body);
   });
 
   return {
@@ -99,3 +99,16 @@ export function createRequestLog(app: FastifyInstance, auth: Auth, keep: boolean
 }
 
 export type RequestLog = ReturnType<typeof createRequestLog>;
+
+/** Body fields whose value the log never keeps. */
+const PASSWORD_FIELD = /^(senha|password)$|senha$|password$/i;
+
+/** The body as logged: every password field shows only that it was sent. */
+function withoutPasswords(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const logged: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    logged[key] = PASSWORD_FIELD.test(key) && typeof value === 'string' ? '(omitida)' : value;
+  }
+  return logged;
+}
