@@ -15,7 +15,7 @@ import { EnviandoLanceComponent } from '../component/enviando-lance/enviando-lan
 import { ResultadoLeilaoComponent } from '../component/resultado-leilao/resultado-leilao.module';
 import { ConviteLeilao, LeilaoType } from './leilao/leilao.types';
 
-function montar() {
+function montar(allData: () => Promise<Record<string, unknown>> = async () => ({ id: 7, nome: 'Ana', avatar: 'x' })) {
   const abertas: { component: unknown; inputs: Record<string, unknown>; tela: TelaLeilao }[] = [];
   const telas = {
     abrir: (component: unknown, inputs: Record<string, unknown>) => {
@@ -40,7 +40,7 @@ function montar() {
       ChamadoControl,
       { provide: TelasLeilao, useValue: telas },
       { provide: SocketioService, useValue: { send: (ev: string, p: unknown) => sent.push([ev, p]) } },
-      { provide: UserDataService, useValue: { allData: async () => ({ id: 7, nome: 'Ana', avatar: 'x' }), id: async () => 7 } },
+      { provide: UserDataService, useValue: { allData, id: async () => 7 } },
       { provide: HttpClient, useValue: http },
       { provide: Router, useValue: router },
       { provide: AlertControl, useValue: alert },
@@ -109,6 +109,22 @@ describe('auction call control', () => {
     });
     // no bid in this offer: the lost screen shows none of an earlier one
     expect(t.aberta(ResultadoLeilaoComponent).inputs['valorLancado']).toBe(0);
+  });
+
+  it('an offer that opens while a bid is being sent is not closed by the sending screen', async () => {
+    let ler!: (r: Record<string, unknown>) => void;
+    const t = montar(() => new Promise((r) => (ler = r)));
+    void t.control.presentLeilao(oferta, convite());
+    await passar(1);
+    t.aberta(LeilaoComponent).tela.dismiss(19.98, 'Lance');
+    await passar(1);
+    void t.control.presentLeilao(oferta, convite({ leilao: 100 }));
+    await passar(1);
+    const segunda = t.aberta(LeilaoComponent).tela;
+    ler({ id: 7, nome: 'Ana' });
+    await passar(1);
+    expect(t.aberta(EnviandoLanceComponent).tela.aberta).toBe(true);
+    expect(segunda.aberta).toBe(true);
   });
 
   it('a new offer starts without the bid of the previous one', async () => {

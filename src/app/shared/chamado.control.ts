@@ -76,9 +76,9 @@ export class ChamadoControl {
     });
   }
 
-  /** Shows the bid-sending screen. */
-  presentEnviandoLance(): void {
-    this.fecharModais();
+  /** Shows the bid-sending screen; with `ate`, closes only the screens created up to that number. */
+  presentEnviandoLance(ate = Infinity): void {
+    this.fecharModais(ate);
     this.modalEnviando = this.abrir(
       EnviandoLanceComponent,
       { idLance: this.$idLance, dataChamado: this.leilaoDataBruto },
@@ -215,7 +215,8 @@ export class ChamadoControl {
     } else {
       this.valorLancado = Number(data);
       if (userData) this.socketio.send('lance', { valorLance: String(data), leilao, userData });
-      this.presentEnviandoLance();
+      // an offer that came in while the record was read stays open
+      this.presentEnviandoLance(corte);
     }
   }
 
