@@ -55,6 +55,15 @@ test.describe('conexão em tempo real', () => {
       { id: 78, ativo: 1, usuario_suporte: 'Suporte', new_message: 1, pedido: null },
     ]);
     expect((await events(control, courier, 'ack-entregador')).map((e) => e.data.data._id)).toEqual(['a1', 'a2']);
+
+    // the same message pushed again (it arrived while the missed ones were asked for) is not stored twice
+    await control.post('/emit', { courier: courier.id, event: 'message', data: { data: { ...base, _id: 'a1', chamado: 77, message: 'Sobre o pedido' } } });
+    await expect.poll(async () => (await events(control, courier, 'ack-entregador')).length).toBe(3);
+    await page.waitForTimeout(300);
+    expect(await db(page, 'SELECT chamado, message FROM message ORDER BY id')).toEqual([
+      { chamado: 77, message: 'Sobre o pedido' },
+      { chamado: 78, message: 'Outro assunto' },
+    ]);
   });
 
   test('sem entregador nada conecta; o login conecta em até 2 s; depois do logout não volta, e um novo login conecta de novo', async ({ page, control, newCourier }) => {

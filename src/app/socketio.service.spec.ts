@@ -73,6 +73,7 @@ function setup(opts: { failOn?: RegExp } = {}) {
             log.push(`sql ${sql.split(' ').slice(0, 3).join(' ')} ${JSON.stringify(params)}`);
             if (opts.failOn?.test(sql)) throw new Error('disco cheio');
             if (sql.startsWith('SELECT pedido')) return params[0] === 77 ? [{ pedido: '555f' }] : [];
+            if (sql.startsWith('SELECT id FROM message')) return params[1] === 'copia' ? [{ id: 1 }] : [];
             if (sql.startsWith('SELECT MAX')) return [{ time: '2026-01-01T10:00:00.000Z' }];
             return [];
           },
@@ -113,12 +114,27 @@ describe('SocketioService', () => {
     await tick();
     expect(log).toEqual([
       'emit ack-entregador {"data":{"_id":"m1"}}',
+      'sql SELECT id FROM [77,"12",0,"Oi"]',
       'sql SELECT pedido FROM [77]',
       'sql INSERT OR REPLACE [77,77,1,"Suporte",1,"555f"]',
       'sql INSERT INTO message [77,"Oi","12",0,7,0]',
       'sql UPDATE chamado SET [77]',
     ]);
     expect(published).toEqual([event]);
+  });
+
+  it('a message already stored is acknowledged again and left out', async () => {
+    const { service, socket, log, published, login } = setup();
+    login(7, 't1');
+    service.connect();
+    await tick();
+    socket.up();
+    await tick();
+    log.length = 0;
+    socket.fire('message', { data: { _id: 'm1', chamado: 77, message: 'Oi', time: 'copia', senderChatID: 0, receiverChatID: 7 } });
+    await tick();
+    expect(log).toEqual(['emit ack-entregador {"data":{"_id":"m1"}}', 'sql SELECT id FROM [77,"copia",0,"Oi"]']);
+    expect(published).toEqual([]);
   });
 
   it('a closing message stores the ticket closed; a failing store publishes nothing', async () => {

@@ -224,6 +224,16 @@ export class SocketioService {
     this.socket.emit('ack-entregador', { data: { _id: data._id } });
     try {
       const chamado = Number(data.chamado);
+      const time = data.time === null || data.time === undefined ? null : String(data.time);
+      // A message pushed while the app was still asking for the ones it missed
+      // comes twice: the copy is acknowledged and left out.
+      if (time !== null) {
+        const same = await this.db.executeSql(
+          'SELECT id FROM message WHERE local = 0 AND chamado = ? AND time = ? AND senderChatID = ? AND message IS ?',
+          [chamado, time, Number(data.senderChatID), data.message ?? null],
+        );
+        if (same.length) return;
+      }
       const rows = await this.db.executeSql('SELECT pedido FROM chamado WHERE id = ?', [chamado]);
       const stored = rows[0]?.['pedido'];
       const pedido = stored !== null && stored !== undefined && stored !== '' ? stored : null;
@@ -236,7 +246,7 @@ export class SocketioService {
         [
           chamado,
           data.message,
-          data.time === null || data.time === undefined ? null : String(data.time),
+          time,
           Number(data.senderChatID),
           Number(data.receiverChatID),
           0,

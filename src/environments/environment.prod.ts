@@ -6,6 +6,7 @@ export const environment = {
   tileHost: '',
   testHooks: false,
   suporteTelefone: '5511999990000',
+  whatsappHost: 'https://api.whatsapp.com',
   storeUrl: 'https://play.google.com/store/apps/details?id=br.com.quintara.entregador',
   privacidadeUrl: 'https://quintara.com.br/politica-de-privacidade',
 };

@@ -4,9 +4,6 @@ import { StorageService } from './storage.service';
 import { UserDataService } from './user-data.service';
 import { SystemBrowserNative } from '../native/system-browser';
 
-/** Click-to-chat address of WhatsApp. */
-export const WHATSAPP_URL = 'https://api.whatsapp.com/send';
-
 /** Opens a WhatsApp conversation with the platform's support team. */
 @Injectable({ providedIn: 'root' })
 export class SuporteService {
@@ -38,7 +35,7 @@ export class SuporteService {
       '%0A%0AEstou%20utilizando%20a%20vers%C3%A3o%20%2A' +
       encodeURIComponent(this.versao) +
       '%2A%20do%20app%20Vimo%20Entregador';
-    const url = `${WHATSAPP_URL}?phone=${encodeURIComponent(environment.suporteTelefone)}&text=${text}`;
+    const url = `${environment.whatsappHost}/send?phone=${encodeURIComponent(environment.suporteTelefone)}&text=${text}`;
     await this.browser.open(url);
   }
 }

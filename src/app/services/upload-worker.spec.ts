@@ -108,6 +108,30 @@ describe('UploadWorker', () => {
     expect(requests.map((r) => r.id)).toEqual([2]);
   });
 
+  it('passes over rows of an unknown type and never logs a picture', async () => {
+    const { db, worker, requests } = await setup();
+    const logged: unknown[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a) => void logged.push(a));
+    vi.spyOn(console, 'error').mockImplementation((...a) => void logged.push(a));
+    try {
+      await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [1, FOTO, 'VIDEO']);
+      await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [2, FOTO, 'FOTO']);
+      void worker.tick();
+      await settle();
+      expect(requests.map((r) => [r.kind, r.id])).toEqual([['FOTO', 2]]);
+      requests[0].reply.error({ status: 500, message: 'falhou' });
+      await settle();
+      // the refused proof comes round again; the unknown row never does
+      void worker.tick();
+      await settle();
+      expect(requests.map((r) => r.id)).toEqual([2, 2]);
+      expect(logged.length).toBeGreaterThan(0);
+      expect(JSON.stringify(logged)).not.toContain('base64');
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('waits while no session token is stored', async () => {
     const { db, worker, requests } = await setup(null);
     await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);
