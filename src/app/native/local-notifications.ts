@@ -21,7 +21,8 @@ export type ShownNotice = LocalNotice & { id: number };
 
 type ClickHandler = (notice: ShownNotice) => void;
 
-const HEADS_UP_MS = 8000;
+// A card covers the top of the page (an offer's store line): it stays only long enough to read.
+const HEADS_UP_MS = 4000;
 let nextFreeId = 100000;
 
 /**
