@@ -119,6 +119,8 @@ test.describe('criação de conta com o código por SMS', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
 
     const cadastro = page.waitForRequest((r) => r.url().endsWith('/qv-entregador/cadastro') && r.method() === 'POST');
+    // the dashboard's registration gate may open the checklist again right after, without the query
+    const chegou = page.waitForURL(/\/dashboard\/completar-cadastro\?reload=true$/);
     await campoCodigo.fill('');
     await campoCodigo.pressSequentially(codigo);
     await continuar.click();
@@ -132,7 +134,7 @@ test.describe('criação de conta com o código por SMS', () => {
       codigo,
       gcm: 'psz-urpyc',
     });
-    await expect(page).toHaveURL(/\/dashboard\/completar-cadastro\?reload=true$/);
+    await chegou;
     const store = await lerStore(page);
     expect(store.isLogged).toBe(true);
     expect(store.auth_token).toBeTruthy();

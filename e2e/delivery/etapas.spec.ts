@@ -96,6 +96,70 @@ test.describe('etapas da entrega', () => {
     expect((await requests(control, courier)).filter((r) => r.includes('cliente-ausente'))).toHaveLength(1);
   });
 
+  const falhas: { passo: string; rota: string; ate: (page: Page) => Promise<void>; tocar: (page: Page) => Promise<void>; depois: RegExp | string }[] = [
+    {
+      passo: 'coletado',
+      rota: 'coletado',
+      ate: async (page) => {
+        await tap(page, 'Cheguei ao estabelecimento');
+        await expect(activeStep(page)).toContainText('Coletar');
+      },
+      tocar: (page) => tap(page, 'Coletado'),
+      depois: 'Dirigir até 1/1',
+    },
+    {
+      passo: 'cheguei no endereço',
+      rota: 'cheguei/endereco',
+      ate: async (page) => {
+        await tap(page, 'Cheguei ao estabelecimento');
+        await tap(page, 'Coletado');
+        await expect(activeStep(page)).toContainText('Dirigir até 1/1');
+      },
+      tocar: (page) => tap(page, 'Cheguei no endereço'),
+      depois: 'Entregar 1/1',
+    },
+    {
+      passo: 'entregue',
+      rota: 'entregue',
+      ate: toFirstHandOver,
+      tocar: (page) => tap(page, 'Entregue'),
+      depois: /\/dashboard\/em-andamento;endEntrega=true$/,
+    },
+    {
+      passo: 'cliente ausente',
+      rota: 'cliente-ausente',
+      ate: toFirstHandOver,
+      tocar: async (page) => {
+        await tap(page, 'Cliente não encontrado');
+        await page.locator('ion-popover').getByRole('button', { name: 'Já notifiquei o suporte' }).click();
+      },
+      depois: /\/dashboard\/em-andamento;endEntrega=true$/,
+    },
+  ];
+  for (const f of falhas) {
+    test(`"${f.passo}" que falha mostra "Ops!", fica no passo e o mesmo toque repete`, async ({ page, control, newCourier, loginAs }) => {
+      const courier = await newCourier();
+      const order = await createOrder(control, courier, { destinos: [{ nome: 'Ana' }] });
+      await loginAs(page, courier);
+      await openDelivery(page, order.completeId);
+      await f.ate(page);
+      const antes = await activeStep(page).innerText();
+      await failOnce(page, `**/qv-entregador/eventos-entrega/${f.rota}/**`);
+      await f.tocar(page);
+      const alert = statusAlert(page);
+      await expect(alert).toContainText('Ops!');
+      await expect(alert).toContainText(FAIL_TEXT);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toHaveCount(0);
+      expect((await activeStep(page).innerText()).split('\n')[0]).toBe(antes.split('\n')[0]);
+      await f.tocar(page);
+      if (typeof f.depois === 'string') await expect(activeStep(page)).toContainText(f.depois);
+      else await expect(page).toHaveURL(f.depois);
+      const feitos = await passos(control, order.completeId);
+      expect(new Set(feitos).size).toBe(feitos.length);
+    });
+  }
+
   test('frete que volta à loja: lista de coleta no passo 1, lista de retorno no último destino', async ({
     page,
     control,
