@@ -97,18 +97,23 @@ function setup(opts: { failOn?: RegExp } = {}) {
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
+/** Courier 7 logged in and connected; the log starts empty. */
+async function connected(t: Pick<ReturnType<typeof setup>, 'service' | 'socket' | 'log' | 'login'>): Promise<void> {
+  t.login(7, 't1');
+  t.service.connect();
+  await tick();
+  t.socket.up();
+  await tick();
+  t.log.length = 0;
+}
+
 describe('SocketioService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('acknowledges a chat message before it stores it, keeps the ticket order and publishes it last', async () => {
     const { service, socket, log, published, login } = setup();
-    login(7, 't1');
-    service.connect();
-    await tick();
-    socket.up();
-    await tick();
-    log.length = 0;
+    await connected({ service, socket, log, login });
     const event = { data: { _id: 'm1', chamado: '77', message: 'Oi', time: 12, senderChatID: '0', receiverChatID: 7 } };
     socket.fire('message', event);
     await tick();
@@ -125,12 +130,7 @@ describe('SocketioService', () => {
 
   it('a message already stored is acknowledged again and left out', async () => {
     const { service, socket, log, published, login } = setup();
-    login(7, 't1');
-    service.connect();
-    await tick();
-    socket.up();
-    await tick();
-    log.length = 0;
+    await connected({ service, socket, log, login });
     socket.fire('message', { data: { _id: 'm1', chamado: 77, message: 'Oi', time: 'copia', senderChatID: 0, receiverChatID: 7 } });
     await tick();
     expect(log).toEqual(['emit ack-entregador {"data":{"_id":"m1"}}', 'sql SELECT id FROM [77,"copia",0,"Oi"]']);
@@ -139,11 +139,7 @@ describe('SocketioService', () => {
 
   it('a closing message stores the ticket closed; a failing store publishes nothing', async () => {
     const { service, socket, log, published, login } = setup({ failOn: /^INSERT INTO message/ });
-    login(7, 't1');
-    service.connect();
-    await tick();
-    socket.up();
-    await tick();
+    await connected({ service, socket, log, login });
     socket.fire('message', { data: { _id: 'm2', chamado: 5, message: 'Tchau', time: 't', senderChatID: 0, receiverChatID: 7, encerraChamado: true, usuario_suporte: 'Bia' } });
     await tick();
     expect(log).toContain('sql INSERT OR REPLACE [5,5,0,"Bia",1,null]');
