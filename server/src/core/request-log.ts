@@ -101,7 +101,7 @@ export function createRequestLog(app: FastifyInstance, auth: Auth, keep: boolean
 export type RequestLog = ReturnType<typeof createRequestLog>;
 
 /** Body fields whose value the log never keeps. */
-const PASSWORD_FIELD = /^(senha|password)$|senha$|password$/i;
+const PASSWORD_FIELD = /(senha|password)$/i;
 
 /** The body as logged: every password field shows only that it was sent. */
 function withoutPasswords(body: unknown): unknown {

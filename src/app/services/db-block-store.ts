@@ -122,4 +122,3 @@ export class IndexedDbPersistence implements DbPersistence {
     this.stored.set(name, image);
   }
 }
-
