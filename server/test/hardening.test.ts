@@ -152,7 +152,7 @@ describe('logs', () => {
       await connected(socket);
       for (let i = 0; i < 300; i++) socket.emit('keepAlive', { i, pad: 'x'.repeat(10000), lista: Array(1000).fill('y') });
       let events: any[] = [];
-      await until(async () => (events = (await s.control('GET', '/events')).body).some((e) => e.data?.i === 299), 5000);
+      await until(async () => (events = (await s.control('GET', '/events')).body).some((e: any) => e.data?.i === 299), 5000);
       expect(JSON.stringify(events).length).toBeLessThanOrEqual(logBytes);
       expect(events.some((e) => e.data?.i === 0)).toBe(false);
       expect(events.at(-1).data.pad).toMatch(/^x+\.\.\. \(10000 caracteres\)$/);
