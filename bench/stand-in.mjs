@@ -10,7 +10,11 @@ export function startStandIn(staticDir) {
   const key = randomBytes(18).toString('base64url');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', TZ: 'America/Sao_Paulo', VIMO_CONTROL: '1', VIMO_CONTROL_KEY: key, VIMO_STATIC_DIR: staticDir, VIMO_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'vimo-bench-')) },
+    env: {
+      ...process.env, PORT: '0', TZ: 'America/Sao_Paulo', VIMO_CONTROL: '1', VIMO_CONTROL_KEY: key, VIMO_STATIC_DIR: staticDir, VIMO_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'vimo-bench-')),
+      // the benchmark and its browser talk from one loopback address
+      VIMO_CONNECTIONS_PER_ADDRESS: '10000', VIMO_LOGIN_FAILURES_PER_ADDRESS: '100000', VIMO_LOOKUPS_PER_ADDRESS: '100000', VIMO_SMS_PER_ADDRESS: '100000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

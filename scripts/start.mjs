@@ -23,6 +23,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
     VIMO_CONTROL: '1',
     VIMO_DEMO_PASSWORD: password,
     VIMO_STATIC_DIR: path.join(root, 'dist', 'app', 'browser'),
+    // the demo listens on loopback, where a load test runs many couriers from one address
+    VIMO_CONNECTIONS_PER_ADDRESS: process.env.VIMO_CONNECTIONS_PER_ADDRESS || '2000',
   },
 });
 

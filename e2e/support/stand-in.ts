@@ -32,6 +32,12 @@ export function startStandIn(options: { staticDir: string; demo?: boolean; env?:
       // a fast-forwarded clock in the page must not drop the socket
       VIMO_PING_INTERVAL: '300000',
       VIMO_PING_TIMEOUT: '300000',
+      // every browser and every test talks from this one loopback address: its allowances are raised
+      // (those per e-mail and per phone number stay)
+      VIMO_CONNECTIONS_PER_ADDRESS: '10000',
+      VIMO_LOGIN_FAILURES_PER_ADDRESS: '100000',
+      VIMO_LOOKUPS_PER_ADDRESS: '100000',
+      VIMO_SMS_PER_ADDRESS: '100000',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -10,7 +10,9 @@ import type { ServerContext } from './context.js';
 import { createAuth } from './core/auth.js';
 import { createControl } from './core/control.js';
 import { createCouriers } from './core/couriers.js';
-import { httpError, installErrorHandling } from './core/http.js';
+import { capConnections } from './core/connections.js';
+import { clientErrorHandler, frameworkErrors, httpError, installErrorHandling } from './core/http.js';
+import { createLimits } from './core/limits.js';
 import { createRequestLog } from './core/request-log.js';
 import { createSockets } from './core/sockets.js';
 import { installStatic } from './core/static.js';
@@ -37,7 +39,18 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     trustProxy: false,
     // Path segments carry e-mails and masked phones; allow long ones.
     routerOptions: { maxParamLength: 512 },
+    frameworkErrors,
+    clientErrorHandler,
+    // A request that does not arrive in time is answered 408 and its connection closed.
+    requestTimeout: config.requestTimeout,
+    keepAliveTimeout: config.keepAliveTimeout,
+    http: {
+      headersTimeout: Math.min(config.headersTimeout, config.requestTimeout),
+      // How often late requests are looked for (node's default is every 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeout / 4))),
+    },
   });
+  capConnections(app.server, config.connectionsPerAddress);
   installErrorHandling(app);
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimit, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
@@ -50,8 +63,15 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
 
   const auth = createAuth(db);
   const couriers = createCouriers(db);
-  const requests = createRequestLog(app, auth, config.control);
-  const sockets = createSockets(app.server, auth, { pingInterval: config.pingInterval, pingTimeout: config.pingTimeout });
+  const requests = createRequestLog(app, auth, config.control, config.logBytes);
+  const sockets = createSockets(app.server, auth, {
+    pingInterval: config.pingInterval,
+    pingTimeout: config.pingTimeout,
+    keepLog: config.control,
+    logBytes: config.logBytes,
+    eventRate: config.socketEventRate,
+    eventBurst: config.socketEventBurst,
+  });
   const control = createControl(app, config.control, config.controlKey);
   const uploads = createUploads(db, uploadsDir, config.uploadLimit, (request, parts) => requests.setBody(request, { parts }));
   const closers: Array<() => void | Promise<void>> = [];
@@ -71,6 +91,7 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
       status: (id) => couriers.byId(id)?.status,
     },
     uploads,
+    limits: createLimits(config),
     httpError,
     onClose: (fn) => { closers.push(fn); },
   };

@@ -26,12 +26,40 @@ export interface ServerConfig {
   bodyLimit: number;
   /** Largest uploaded file, in bytes. */
   uploadLimit: number;
+
+  /** Time a request (headers and body) has to arrive, in ms. */
+  requestTimeout: number;
+  /** Time the headers of a request have to arrive, in ms (at most `requestTimeout`). */
+  headersTimeout: number;
+  /** How long an idle keep-alive connection stays open, in ms. */
+  keepAliveTimeout: number;
+  /** Open connections one address may hold at once. */
+  connectionsPerAddress: number;
+  /** Failed logins one address may make in fifteen minutes. */
+  loginFailuresPerAddress: number;
+  /** Account lookups (e-mail check, recovery, e-mail by phone) one address may make in fifteen minutes. */
+  lookupsPerAddress: number;
+  /** SMS codes one address may ask for in fifteen minutes. */
+  smsPerAddress: number;
+  /** Socket events one connection may send a second, and the burst it may send at once. */
+  socketEventRate: number;
+  socketEventBurst: number;
+  /** New support tickets one courier may open in an hour. */
+  ticketsPerHour: number;
+  /** Size, in bytes of JSON, that the request log and the socket event log each keep at most. */
+  logBytes: number;
 }
 
 function intFrom(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} deve ser um inteiro não negativo (recebido "${value}")`);
+  return n;
+}
+
+function positiveFrom(value: string | undefined, fallback: number, name: string): number {
+  const n = intFrom(value, fallback, name);
+  if (n === 0) throw new Error(`${name} deve ser maior que zero`);
   return n;
 }
 
@@ -51,6 +79,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     printCodes: demo,
     bodyLimit: 1024 * 1024,
     uploadLimit: 8 * 1024 * 1024,
+    requestTimeout: positiveFrom(env.VIMO_REQUEST_TIMEOUT, 30000, 'VIMO_REQUEST_TIMEOUT'),
+    headersTimeout: positiveFrom(env.VIMO_HEADERS_TIMEOUT, 15000, 'VIMO_HEADERS_TIMEOUT'),
+    keepAliveTimeout: positiveFrom(env.VIMO_KEEP_ALIVE_TIMEOUT, 10000, 'VIMO_KEEP_ALIVE_TIMEOUT'),
+    connectionsPerAddress: positiveFrom(env.VIMO_CONNECTIONS_PER_ADDRESS, 100, 'VIMO_CONNECTIONS_PER_ADDRESS'),
+    loginFailuresPerAddress: positiveFrom(env.VIMO_LOGIN_FAILURES_PER_ADDRESS, 10, 'VIMO_LOGIN_FAILURES_PER_ADDRESS'),
+    lookupsPerAddress: positiveFrom(env.VIMO_LOOKUPS_PER_ADDRESS, 30, 'VIMO_LOOKUPS_PER_ADDRESS'),
+    smsPerAddress: positiveFrom(env.VIMO_SMS_PER_ADDRESS, 10, 'VIMO_SMS_PER_ADDRESS'),
+    socketEventRate: 20,
+    socketEventBurst: 50,
+    ticketsPerHour: 10,
+    logBytes: 8 * 1024 * 1024,
   };
   return { ...config, ...overrides };
 }

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 import type { ServerConfig } from './config.js';
+import type { Limits } from './core/limits.js';
 import type { Db } from './db.js';
 
 /** An error whose status and Portuguese message reach the client as `{ message }`. */
@@ -33,6 +34,8 @@ export interface SavedFile {
   size: number;
   /** Name the client gave (informational only; never used as a path). */
   filename: string;
+  /** The same bytes had already been stored for this kind and ref: this is that earlier file, nothing new was stored. */
+  repeated?: boolean;
 }
 
 export interface ReceiveOptions {
@@ -45,6 +48,8 @@ export interface ReceiveOptions {
   types?: string[];
   /** Largest file in bytes; default the server's upload limit. */
   maxBytes?: number;
+  /** A file whose bytes equal one already stored with the same kind and ref is not stored again. */
+  skipRepeat?: boolean;
 }
 
 export interface ServerContext {
@@ -109,6 +114,9 @@ export interface ServerContext {
      */
     receive(request: FastifyRequest, options: ReceiveOptions): Promise<{ file: SavedFile; fields: Record<string, string> }>;
   };
+
+  /** Per-address, per-e-mail and per-courier allowances (in memory). */
+  limits: Limits;
 
   httpError(status: number, message: string): HttpError;
   /** Runs when the server closes (stop timers here). */

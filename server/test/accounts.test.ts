@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startServer, type TestServer } from './helpers.js';
 
 let t: TestServer;
-beforeAll(async () => { t = await startServer(); });
+// Every request here comes from one address: its allowances are raised, those per e-mail and number stay.
+beforeAll(async () => { t = await startServer({ smsPerAddress: 1000, lookupsPerAddress: 1000, loginFailuresPerAddress: 1000 }); });
 afterAll(async () => { await t.close(); });
 afterEach(() => { vi.useRealTimers(); });
 
@@ -57,18 +58,19 @@ describe('password recovery', () => {
     return lastCode(email);
   }
 
-  it('changes the password after a right code, also twice within the window, then logs in', async () => {
+  it('changes the password once after a right code, then logs in; a second change needs a new code', async () => {
     const c = await t.seed({ password: 'antiga-1' });
     const code = await request(c.email);
     expect(code).toMatch(/^\d{5}$/);
     const ok = await t.call('POST', '/qv-entregador/recupera-senha/validate', { body: { email: c.email, token: code } });
     expect(ok).toMatchObject({ status: 200, body: { success: true } });
-    for (const password of ['nova-senha-1', 'nova-senha-2']) {
-      const change = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password } });
-      expect(change).toMatchObject({ status: 200, body: { success: true } });
-    }
-    expect((await t.call('POST', '/qv-entregador/login', { body: { email: c.email, senha: 'nova-senha-1', gcm: 'x' } })).status).toBe(401);
-    expect((await t.call('POST', '/qv-entregador/login', { body: { email: c.email, senha: 'nova-senha-2', gcm: 'x' } })).status).toBe(200);
+    const change = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'nova-senha-1' } });
+    expect(change).toMatchObject({ status: 200, body: { success: true } });
+    const again = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'nova-senha-2' } });
+    expect(again.status).toBe(403);
+    expect(again.body.message).toMatch(/código/);
+    expect((await t.call('POST', '/qv-entregador/login', { body: { email: c.email, senha: 'nova-senha-2', gcm: 'x' } })).status).toBe(401);
+    expect((await t.call('POST', '/qv-entregador/login', { body: { email: c.email, senha: 'nova-senha-1', gcm: 'x' } })).status).toBe(200);
     const reused = await t.call('POST', '/qv-entregador/recupera-senha/validate', { body: { email: c.email, token: code } });
     expect(reused.status).toBe(400);
   });

@@ -97,3 +97,19 @@ export function connected(socket: Socket, ms = 3000): Promise<void> {
     socket.once('connect_error', (err) => { clearTimeout(timer); reject(err); });
   });
 }
+
+/** Waits until `check` holds, or fails after `ms`. */
+export async function until(check: () => boolean | Promise<boolean>, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Emits with an acknowledgement; resolves with [error (timeout or the server's), answer]. */
+export function ackWith(socket: Socket, event: string, payload: unknown, ms = 3000): Promise<[unknown, any]> {
+  return new Promise((resolve) => socket.timeout(ms).emit(event, payload, (timeoutErr: unknown, err: unknown, answer: unknown) => {
+    resolve([timeoutErr ?? err, answer]);
+  }));
+}

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connected, nextEvent, startServer, type TestServer } from './helpers.js';
+import { ackWith, connected, nextEvent, startServer, until, type TestServer } from './helpers.js';
 
 let t: TestServer;
 beforeAll(async () => { t = await startServer(); });
@@ -12,20 +12,6 @@ function collect(socket: Socket, event: string): any[] {
   const seen: any[] = [];
   socket.on(event, (data: any) => seen.push(data));
   return seen;
-}
-
-async function until(check: () => boolean | Promise<boolean>, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
-function ackWith(socket: Socket, event: string, payload: unknown): Promise<[unknown, any]> {
-  return new Promise((resolve) => socket.timeout(3000).emit(event, payload, (timeoutErr: unknown, err: unknown, answer: unknown) => {
-    resolve([timeoutErr ?? err, answer]);
-  }));
 }
 
 describe('handshake', () => {

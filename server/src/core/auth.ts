@@ -13,6 +13,8 @@ export function bearerOf(request: FastifyRequest): string | null {
 export function createAuth(db: Db) {
   const findToken = db.prepare<[string], { courier_id: number }>('SELECT courier_id FROM tokens WHERE hash = ?');
   const insertToken = db.prepare('INSERT INTO tokens (hash, courier_id, created_at) VALUES (?, ?, ?)');
+  const deleteTokens = db.prepare('DELETE FROM tokens WHERE courier_id = ?');
+  const revokeListeners: Array<(courierId: number) => void> = [];
 
   function courierOfToken(token: string | undefined | null): number | null {
     if (!token || typeof token !== 'string' || token.length > 200) return null;
@@ -40,7 +42,18 @@ export function createAuth(db: Db) {
     return token;
   }
 
-  return { courierOf, courierOfToken, requireSame, issueToken };
+  /** Ends every session of the courier issued so far (REST and realtime); answers how many. */
+  function revokeAll(courierId: number): number {
+    const revoked = deleteTokens.run(courierId).changes;
+    for (const listener of revokeListeners) listener(courierId);
+    return revoked;
+  }
+
+  function onRevoke(listener: (courierId: number) => void): void {
+    revokeListeners.push(listener);
+  }
+
+  return { courierOf, courierOfToken, requireSame, issueToken, revokeAll, onRevoke };
 }
 
 export type Auth = ReturnType<typeof createAuth>;

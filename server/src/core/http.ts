@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import type { HttpError } from '../context.js';
 
 export function httpError(status: number, message: string): HttpError {
@@ -43,4 +44,34 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     reply.status(status).send({ message });
   });
+}
+
+/** What fastify answers before a route is found (a path with a malformed percent-encoding), in Portuguese. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  if (error.code === 'FST_ERR_BAD_URL') {
+    void reply.status(400).send({ message: 'Endereço da requisição inválido.' });
+  } else {
+    void reply.status(500).send({ message: 'Erro interno do servidor. Tente novamente mais tarde.' });
+  }
+}
+
+/** A raw JSON answer written on a connection that has no request object (yet). */
+export function rawAnswer(status: number, reason: string, message: string): string {
+  const body = JSON.stringify({ message });
+  return `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+}
+
+/** Requests the HTTP parser itself refuses: too slow, headers too large, not HTTP. */
+export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      socket.write(rawAnswer(408, 'Request Timeout', 'A requisição demorou demais para chegar. Tente novamente.'));
+    } else if (err.code === 'HPE_HEADER_OVERFLOW') {
+      socket.write(rawAnswer(431, 'Request Header Fields Too Large', 'Cabeçalhos da requisição grandes demais.'));
+    } else {
+      socket.write(rawAnswer(400, 'Bad Request', 'Requisição inválida.'));
+    }
+  }
+  socket.destroy(err);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Auth } from './auth.js';
 import { bearerOf } from './auth.js';
+import { boundedLog, forLog } from './bounded-log.js';
 
 export interface LoggedRequest {
   method: string;
@@ -23,7 +24,6 @@ export interface Fault {
   body?: unknown;
 }
 
-const MAX_LOG = 50000;
 const API_PREFIX = /^\/qv-[a-z0-9-]+(\/|$)/i;
 
 export function isApiPath(path: string): boolean {
@@ -35,9 +35,15 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-/** Keeps every /qv-* request for the control surface, and applies injected faults. */
-export function createRequestLog(app: FastifyInstance, auth: Auth, keep: boolean) {
-  const log: LoggedRequest[] = [];
+/**
+ * Keeps every /qv-* request for the control surface (only while it is on, long texts cut,
+ * at most `logBytes` in all: the oldest go first), and applies injected faults.
+ */
+export function createRequestLog(app: FastifyInstance, auth: Auth, keep: boolean, logBytes: number) {
+  const log = boundedLog<LoggedRequest>(logBytes, (entry, bytes) => {
+    entry.headers = { '(omitidos)': `${bytes} bytes` };
+    entry.body = `(corpo omitido: ${bytes} bytes)`;
+  });
   let faults: Fault[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
@@ -60,13 +66,12 @@ export function createRequestLog(app: FastifyInstance, auth: Auth, keep: boolean
         method: request.method,
         path,
         query: request.url.slice(path.length),
-        headers: { ...request.headers },
+        headers: forLog(request.headers) as Record<string, unknown>,
         body: null,
         courier: auth.courierOfToken(bearerOf(request)),
         at: new Date().toISOString(),
       };
       log.push(entry);
-      if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
       entries.set(request, entry);
     }
     const fault = matchFault(request.method, path);
@@ -79,18 +84,24 @@ export function createRequestLog(app: FastifyInstance, auth: Auth, keep: boolean
 
   app.addHook('preHandler', async (request) => {
     const entry = entries.get(request);
-    if (entry && request.body !== undefined) entry.body = withoutPasswords(request.body);
+    if (entry && request.body !== undefined) {
+      entry.body = forLog(withoutPasswords(request.body));
+      log.resized(entry);
+    }
   });
 
   return {
     list(courier?: number): LoggedRequest[] {
-      return courier === undefined ? log.slice() : log.filter((e) => e.courier === courier);
+      const all = log.list();
+      return courier === undefined ? all : all.filter((e) => e.courier === courier);
     },
-    clear(): void { log.length = 0; },
+    clear(): void { log.clear(); },
     /** Replaces the logged body of a request (multipart forms log their parts). */
     setBody(request: FastifyRequest, body: unknown): void {
       const entry = entries.get(request);
-      if (entry) entry.body = body;
+      if (!entry) return;
+      entry.body = forLog(body);
+      log.resized(entry);
     },
     addFault(fault: Fault): void { faults.push(fault); },
     clearFaults(): void { faults = []; },

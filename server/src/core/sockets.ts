@@ -2,6 +2,8 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ConnectionHandler, ServerContext } from '../context.js';
 import type { Auth } from './auth.js';
+import { boundedLog, forLog } from './bounded-log.js';
+import { tokenBucket } from './limits.js';
 
 export interface SocketEvent {
   courier: number;
@@ -10,26 +12,31 @@ export interface SocketEvent {
   at: string;
 }
 
-const MAX_EVENTS = 50000;
-const MAX_LOGGED_TEXT = 10000;
-
-/** A copy for the event log in which very long texts (pictures as data URLs) are cut short. */
-export function forLog(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.length > MAX_LOGGED_TEXT ? `${value.slice(0, 64)}... (${value.length} caracteres)` : value;
-  if (value === null || typeof value !== 'object' || depth > 8) return value;
-  if (Array.isArray(value)) return value.map((v) => forLog(v, depth + 1));
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, forLog(v, depth + 1)]));
-}
+/** What a dropped event's acknowledgement carries. */
+const TOO_FAST = 'Muitos eventos em pouco tempo. Aguarde um instante e tente novamente.';
 
 export function roomOf(courierId: number): string {
   return `courier:${courierId}`;
 }
 
+export interface SocketOptions {
+  pingInterval: number;
+  pingTimeout: number;
+  /** Keep the event log (control surface on). */
+  keepLog: boolean;
+  logBytes: number;
+  /** Events one connection may send a second, and at once. */
+  eventRate: number;
+  eventBurst: number;
+}
+
 /**
  * socket.io on the HTTP server. A connection is accepted only with a valid token in the
- * handshake's `auth.token` whose courier is the query's `chatID`.
+ * handshake's `auth.token` whose courier is the query's `chatID`. Each connection may send
+ * `eventRate` events a second (bursts of `eventBurst`); beyond that an event is dropped and
+ * its acknowledgement, if it asked for one, answers an error.
  */
-export function createSockets(server: HttpServer, auth: Auth, options: { pingInterval: number; pingTimeout: number }) {
+export function createSockets(server: HttpServer, auth: Auth, options: SocketOptions) {
   const io = new Server(server, {
     pingInterval: options.pingInterval,
     pingTimeout: options.pingTimeout,
@@ -38,16 +45,22 @@ export function createSockets(server: HttpServer, auth: Auth, options: { pingInt
     serveClient: false,
   });
   const handlers: ConnectionHandler[] = [];
-  const events: SocketEvent[] = [];
+  const events = boundedLog<SocketEvent>(options.logBytes, (entry, bytes) => {
+    entry.data = `(dados omitidos: ${bytes} bytes)`;
+  });
 
   function record(courier: number, event: string, data: unknown): void {
+    if (!options.keepLog) return;
     events.push({ courier, event, data: forLog(data), at: new Date().toISOString() });
-    if (events.length > MAX_EVENTS) events.splice(0, events.length - MAX_EVENTS);
+  }
+
+  function tokenOf(socket: Socket): string | null {
+    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    return typeof token === 'string' ? token : null;
   }
 
   io.use((socket, next) => {
-    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
-    const courier = auth.courierOfToken(typeof token === 'string' ? token : null);
+    const courier = auth.courierOfToken(tokenOf(socket));
     if (courier === null) return next(Object.assign(new Error('Sessão inválida. Faça login novamente.'), { data: { status: 401 } }));
     const chatID = socket.handshake.query.chatID;
     if (typeof chatID !== 'string' || String(courier) !== chatID.trim()) {
@@ -59,10 +72,22 @@ export function createSockets(server: HttpServer, auth: Auth, options: { pingInt
 
   io.on('connection', (socket: Socket) => {
     const courier = socket.data.courierId as number;
+    // The session may have been revoked while the handshake was under way.
+    if (auth.courierOfToken(tokenOf(socket)) !== courier) {
+      socket.disconnect(true);
+      return;
+    }
     void socket.join(roomOf(courier));
-    socket.onAny((event: string, ...args: unknown[]) => {
-      const data = args.length > 0 && typeof args[0] !== 'function' ? args[0] : null;
-      record(courier, event, data);
+    const bucket = tokenBucket(options.eventRate, options.eventBurst);
+    socket.use((packet, next) => {
+      const [event, ...args] = packet as [string, ...unknown[]];
+      if (!bucket.take()) {
+        const ack = args[args.length - 1];
+        if (typeof ack === 'function') ack({ message: TOO_FAST, error: { message: TOO_FAST } });
+        return;
+      }
+      record(courier, event, args.length > 0 && typeof args[0] !== 'function' ? args[0] : null);
+      next();
     });
     for (const handler of handlers) {
       try {
@@ -96,12 +121,16 @@ export function createSockets(server: HttpServer, auth: Auth, options: { pingInt
     },
   };
 
+  // A revoked session loses its open connections at once.
+  auth.onRevoke((courierId) => { api.disconnectCourier(courierId); });
+
   return {
     io,
     api,
     record,
     list(courier?: number): SocketEvent[] {
-      return courier === undefined ? events.slice() : events.filter((e) => e.courier === courier);
+      const all = events.list();
+      return courier === undefined ? all : all.filter((e) => e.courier === courier);
     },
   };
 }

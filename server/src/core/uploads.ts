@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ReceiveOptions, SavedFile } from '../context.js';
@@ -41,9 +41,29 @@ export function createUploads(
   defaultLimit: number,
   onParts: (request: FastifyRequest, parts: LoggedPart[]) => void = () => undefined,
 ) {
+  db.exec(`
+    -- Digest of each stored file, to know a repeated upload of the same bytes.
+    CREATE TABLE IF NOT EXISTS file_digests (
+      file_id INTEGER PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL,
+      ref TEXT,
+      sha256 TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS file_digests_same ON file_digests(kind, ref, sha256);
+  `);
   const insert = db.prepare(
     'INSERT INTO files (courier_id, kind, ref, name, mimetype, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  const insertDigest = db.prepare('INSERT INTO file_digests (file_id, kind, ref, sha256) VALUES (?, ?, ?, ?)');
+  const sameFile = db.prepare<[string, string | null, string, number], { id: number; name: string; mimetype: string; size: number }>(
+    `SELECT f.id, f.name, f.mimetype, f.size FROM file_digests d JOIN files f ON f.id = d.file_id
+     WHERE d.kind = ? AND d.ref IS ? AND d.sha256 = ? AND f.size = ? ORDER BY f.id LIMIT 1`,
+  );
+  const store = db.transaction((row: [number | null, string, string | null, string, string, number, string], digest: string): number => {
+    const id = Number(insert.run(...row).lastInsertRowid);
+    insertDigest.run(id, row[1], row[2], digest);
+    return id;
+  });
 
   interface Parsed { data: Buffer | null; mimetype: string; filename: string; fields: Record<string, string> }
 
@@ -81,6 +101,10 @@ export function createUploads(
     let parsed: Parsed;
     try {
       parsed = await readParts(request, types, options.maxBytes ?? defaultLimit, logged);
+    } catch (err) {
+      // A body that is not the multipart form its header announces, or one cut off early.
+      if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
+      throw httpError(400, 'O envio chegou incompleto ou malformado. Envie o arquivo novamente.');
     } finally {
       onParts(request, logged);
     }
@@ -89,12 +113,27 @@ export function createUploads(
     if (data.length === 0) throw httpError(400, 'O arquivo enviado está vazio.');
     if (!looksLike(mimetype, data)) throw httpError(415, 'O conteúdo do arquivo não corresponde ao tipo informado.');
 
+    const ref = options.ref ?? null;
+    const digest = createHash('sha256').update(data).digest('hex');
+    const earlier = () => {
+      const row = options.skipRepeat ? sameFile.get(options.kind, ref, digest, data.length) : undefined;
+      return row && { id: row.id, path: path.join(dir, row.name), mimetype: row.mimetype, size: row.size, filename, repeated: true };
+    };
+    const before = earlier();
+    if (before) return { file: before, fields };
+
     await fs.mkdir(dir, { recursive: true });
     const name = `${options.kind.replace(/[^a-z0-9-]/gi, '')}-${Date.now()}-${randomBytes(6).toString('hex')}${EXTENSION[mimetype] ?? ''}`;
     const full = path.join(dir, name);
     await fs.writeFile(full, data, { flag: 'wx' });
-    const info = insert.run(options.courierId, options.kind, options.ref ?? null, name, mimetype, data.length, new Date().toISOString());
-    return { file: { id: Number(info.lastInsertRowid), path: full, mimetype, size: data.length, filename }, fields };
+    // The same bytes may have been stored by a request that ran alongside this one.
+    const meanwhile = earlier();
+    if (meanwhile) {
+      await fs.rm(full, { force: true });
+      return { file: meanwhile, fields };
+    }
+    const id = store([options.courierId, options.kind, ref, name, mimetype, data.length, new Date().toISOString()], digest);
+    return { file: { id, path: full, mimetype, size: data.length, filename }, fields };
   }
 
   return { dir, receive };

@@ -74,7 +74,9 @@ export function registerOrderRoutes(ctx: ServerContext, store: OrderStore): void
     const found = /^\d{1,12}$/.test(raw) ? store.destination(Number(raw)) : undefined;
     if (!found) throw ctx.httpError(404, 'Destino não encontrado.');
     if (found.order.courier_id !== courier) throw ctx.httpError(403, 'Este destino não pertence a um pedido seu.');
-    const { file } = await ctx.uploads.receive(request, { kind, ref: String(found.row.id), courierId: courier });
+    // A proof sent again (its answer was lost, the browser repeated the POST) is not stored twice.
+    const { file } = await ctx.uploads.receive(request, { kind, ref: String(found.row.id), courierId: courier, skipRepeat: true });
+    if (file.repeated && store.proofs(found.order.number).some((p) => p.file_id === file.id)) return { success: true };
     store.addProof({
       destination_id: found.row.id,
       order_number: found.order.number,

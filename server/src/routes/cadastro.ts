@@ -1,14 +1,16 @@
 import type { ServerContext } from '../context.js';
 import type { Core } from '../features.js';
 import { CIDADES, cidadeById, PLACAS, TIPOS_VEICULO } from '../data/reference.js';
+import { countLookup } from '../core/limits.js';
 import { bodyObject, email as checkEmail, password, phoneDigits, positiveInt, text } from '../core/validate.js';
 import { pushTokenOf } from './session.js';
 
 const SMS_LIMIT_TEXT = 'Você atingiu o limite de envios de SMS para este número. Aguarde alguns minutos e tente novamente.';
+const SMS_ADDRESS_LIMIT_TEXT = 'Muitos envios de SMS a partir desta conexão. Aguarde alguns minutos e tente novamente.';
 
 /** Sign-up: e-mail check, SMS code, account creation, e-mail recovery by phone, reference lists. */
 export function registerCadastro(ctx: ServerContext, core: Core): void {
-  const { app, httpError } = ctx;
+  const { app, httpError, limits } = ctx;
 
   /** A referral code is the id of an existing courier; empty means none. */
   function referral(value: unknown): string | null {
@@ -24,13 +26,15 @@ export function registerCadastro(ctx: ServerContext, core: Core): void {
     if (core.couriers.byPhone(phone)) throw httpError(409, 'Este telefone já está cadastrado em outra conta.');
   }
 
-  app.get('/qv-entregador/cadastro/verifica-email/:email', async (request) => {
+  app.get('/qv-entregador/cadastro/verifica-email/:email', async (request, reply) => {
+    countLookup(limits, request, reply);
     const { email } = request.params as { email: string };
     if (!core.couriers.byEmail(email)) throw httpError(404, 'Não encontramos uma conta com este e-mail. Confira o endereço ou crie uma conta.');
     return { success: true };
   });
 
-  app.post('/qv-entregador/cadastro/verificar-cadastro', async (request) => {
+  app.post('/qv-entregador/cadastro/verificar-cadastro', async (request, reply) => {
+    countLookup(limits, request, reply);
     const body = bodyObject(request.body);
     const emailValue = checkEmail(text(body, 'email', 'o e-mail', { max: 254 }));
     const phone = phoneDigits(text(body, 'telefone', 'o telefone', { max: 30 }));
@@ -48,6 +52,8 @@ export function registerCadastro(ctx: ServerContext, core: Core): void {
       return reply.status(400).send({ erro: true, resposta, message: resposta });
     }
     if (!core.codes.sendAllowed(digits)) return { erro: true, resposta: SMS_LIMIT_TEXT };
+    // Answered like the limit per number, which the app shows as it comes.
+    if (!limits.smsByAddress.take(request.ip)) return { erro: true, resposta: SMS_ADDRESS_LIMIT_TEXT };
     core.codes.issue(digits, 'sms');
     return { erro: false, resposta: 'SMS enviado.' };
   });
@@ -79,7 +85,8 @@ export function registerCadastro(ctx: ServerContext, core: Core): void {
     return { ...core.couriers.toRecord(row), token };
   });
 
-  app.get('/qv-entregador/cadastro/recupera-email/:telefone', async (request) => {
+  app.get('/qv-entregador/cadastro/recupera-email/:telefone', async (request, reply) => {
+    countLookup(limits, request, reply);
     const { telefone } = request.params as { telefone: string };
     const row = core.couriers.byPhone(phoneDigits(telefone));
     if (!row) throw httpError(404, 'Não encontramos uma conta com este telefone.');

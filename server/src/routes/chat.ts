@@ -99,6 +99,10 @@ export function registerChat(ctx: ServerContext): void {
     return { row, sockets };
   }
 
+  /** New tickets a courier opens are limited per hour. */
+  const TOO_MANY_TICKETS = 'Você abriu muitos chamados na última hora. Continue num chamado aberto ou aguarde um pouco.';
+  const mayOpenTicket = (courier: number) => ctx.limits.ticketsByCourier.take(String(courier));
+
   ctx.sockets.onConnection((socket: Socket, courier: number) => {
     socket.on('refresh-messages', (payload: unknown) => {
       const last = (payload as { data?: { lastMessage?: { time?: unknown } | null } } | null)?.data?.lastMessage;
@@ -127,6 +131,7 @@ export function registerChat(ctx: ServerContext): void {
       let chamado = Number(data.chamado);
       try {
         if (!Number.isInteger(chamado) || chamado <= 0) {
+          if (!mayOpenTicket(courier)) return ack(refusal(TOO_MANY_TICKETS));
           chamado = openTicket(courier, textValue.slice(0, 200) || null, null);
         } else {
           const ticket = ticketOf.get(chamado, courier);
@@ -153,6 +158,7 @@ export function registerChat(ctx: ServerContext): void {
     socket.on('request-open-chamado', (...args: unknown[]) => {
       const ack = ackOf(args);
       if (!ack) return;
+      if (!mayOpenTicket(courier)) return ack(refusal(TOO_MANY_TICKETS));
       const payload = (args[0] ?? {}) as Record<string, unknown>;
       const message = typeof payload.message === 'string' ? payload.message.slice(0, MAX_TEXT) : '';
       const pedido = typeof payload.idPedido === 'string' || typeof payload.idPedido === 'number' ? String(payload.idPedido) : null;

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context.js';
 import type { Core } from '../features.js';
 import { CODE_TTL_MS } from '../core/codes.js';
+import { countLookup, tooMany } from '../core/limits.js';
 import { hashPassword, verifyPassword } from '../core/secrets.js';
 import { bodyObject, email as checkEmail, password, phoneDigits, text } from '../core/validate.js';
 
@@ -16,28 +18,42 @@ export function pushTokenOf(value: unknown): string | null {
 
 /** Login and password recovery. */
 export function registerSession(ctx: ServerContext, core: Core): void {
-  const { app, db, httpError } = ctx;
+  const { app, db, httpError, limits } = ctx;
   const setGcm = db.prepare('UPDATE couriers SET gcm = ? WHERE id = ?');
   const openWindow = db.prepare(`INSERT INTO reset_windows (email, expires_at) VALUES (?, ?)
     ON CONFLICT(email) DO UPDATE SET expires_at = excluded.expires_at`);
-  const windowOf = db.prepare<[string], { expires_at: number }>('SELECT expires_at FROM reset_windows WHERE email = ?');
+  // Used up by the change it allows: one right code, one new password.
+  const closeWindow = db.prepare<[string, number]>('DELETE FROM reset_windows WHERE email = ? AND expires_at > ?');
   const setPassword = db.prepare('UPDATE couriers SET password_hash = ? WHERE id = ?');
+  // Checked for an unknown e-mail too, so both answers take the same time.
+  const unknownHash = hashPassword(randomBytes(16).toString('hex'));
 
-  app.post('/qv-entregador/login', async (request: FastifyRequest) => {
+  app.post('/qv-entregador/login', async (request: FastifyRequest, reply) => {
     const body = bodyObject(request.body);
     const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
     const senha = password(body, 'senha', 'a senha');
+    // Each try counts as failed until the password proves right, so tries running at once count too.
+    const tries = [[limits.loginFailuresByEmail, emailValue.toLowerCase()], [limits.loginFailuresByAddress, request.ip]] as const;
+    for (const [limit, key] of tries) {
+      if (limit.exhausted(key)) {
+        throw tooMany(reply, limit, key, 'Muitas tentativas de login sem sucesso. Aguarde alguns minutos e tente novamente.');
+      }
+    }
+    for (const [limit, key] of tries) limit.count(key);
     const row = core.couriers.byEmail(emailValue);
+    const ok = await verifyPassword(senha, row ? row.password_hash : await unknownHash);
     // One answer for an unknown e-mail and a wrong password.
-    const ok = row ? await verifyPassword(senha, row.password_hash) : false;
     if (!row || !ok) throw httpError(401, 'E-mail ou senha incorretos.');
+    limits.loginFailuresByEmail.reset(tries[0][1]);
+    limits.loginFailuresByAddress.release(request.ip);
     const gcm = pushTokenOf(body.gcm);
     if (gcm) setGcm.run(gcm, row.id);
     const token = core.auth.issueToken(row.id);
     return { ...core.couriers.toRecord(row), token };
   });
 
-  app.post('/qv-entregador/recupera-senha', async (request) => {
+  app.post('/qv-entregador/recupera-senha', async (request, reply) => {
+    countLookup(limits, request, reply);
     const body = bodyObject(request.body);
     const emailValue = checkEmail(text(body, 'email', 'o e-mail', { max: 254 }));
     const row = core.couriers.byEmail(emailValue);
@@ -49,7 +65,8 @@ export function registerSession(ctx: ServerContext, core: Core): void {
     return { success: true, message: 'Enviamos um código para o seu e-mail.' };
   });
 
-  app.post('/qv-entregador/recupera-senha/validate', async (request) => {
+  app.post('/qv-entregador/recupera-senha/validate', async (request, reply) => {
+    countLookup(limits, request, reply);
     const body = bodyObject(request.body);
     const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
     const typed = body.token;
@@ -67,15 +84,19 @@ export function registerSession(ctx: ServerContext, core: Core): void {
     const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
     const newPassword = password(body, 'password', 'a nova senha');
     const row = core.couriers.byEmail(emailValue);
-    const window = row ? windowOf.get(row.email) : undefined;
-    if (!row || !window || window.expires_at <= Date.now()) {
+    if (!row || closeWindow.run(row.email, Date.now()).changes === 0) {
       throw httpError(403, 'Confirme o código enviado ao seu e-mail antes de trocar a senha.');
     }
     setPassword.run(await hashPassword(newPassword), row.id);
+    // Whoever held a session from before the change loses it; the app logs in again.
+    core.auth.revokeAll(row.id);
+    // The owner proved the e-mail: failed logins of others no longer lock it.
+    limits.loginFailuresByEmail.reset(row.email.toLowerCase());
     return { success: true };
   });
 
-  app.get('/qv-entregador/recupera-senha/telefone/:telefone', async (request) => {
+  app.get('/qv-entregador/recupera-senha/telefone/:telefone', async (request, reply) => {
+    countLookup(limits, request, reply);
     const { telefone } = request.params as { telefone: string };
     const row = core.couriers.byPhone(phoneDigits(telefone));
     if (!row) throw httpError(404, 'Nenhuma conta encontrada para este telefone.');

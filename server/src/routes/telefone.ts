@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.js';
 import type { Core } from '../features.js';
+import { tooMany } from '../core/limits.js';
 import { bodyObject, phoneDigits, text } from '../core/validate.js';
 
 /** Phone change of a logged-in courier, confirmed by an SMS code sent to the new number. */
@@ -12,13 +13,16 @@ export function registerTelefone(ctx: ServerContext, core: Core): void {
     if (other && other.id !== courier) throw httpError(409, 'Este telefone já está cadastrado em outra conta.');
   }
 
-  app.post('/qv-entregador/telefone/send-sms', async (request) => {
+  app.post('/qv-entregador/telefone/send-sms', async (request, reply) => {
     const courier = auth.courierOf(request);
     const body = bodyObject(request.body);
     const phone = phoneDigits(text(body, 'telefone', 'o telefone', { max: 30 }));
     assertNotTaken(phone, courier);
     if (!core.codes.sendAllowed(phone)) {
       throw httpError(429, 'Você atingiu o limite de envios de SMS para este número. Aguarde alguns minutos e tente novamente.');
+    }
+    if (!ctx.limits.smsByAddress.take(request.ip)) {
+      throw tooMany(reply, ctx.limits.smsByAddress, request.ip, 'Muitos envios de SMS a partir desta conexão. Aguarde alguns minutos e tente novamente.');
     }
     core.codes.issue(phone, 'sms');
     return { success: true };

@@ -1,0 +1,108 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config.js';
+import { httpError } from './http.js';
+
+export const LIMIT_WINDOW_MS = 15 * 60 * 1000;
+export const LOGIN_FAILURES_PER_EMAIL = 10;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** At most `max` uses of each key in any `windowMs`; kept in memory. */
+export interface WindowLimit {
+  /** Whether the key has used up its allowance for now. */
+  exhausted(key: string): boolean;
+  /** Counts one use of the key. */
+  count(key: string): void;
+  /** Counts one use when the key still has one; false (nothing counted) once it has none. */
+  take(key: string): boolean;
+  /** Forgets the uses of the key. */
+  reset(key: string): void;
+  /** Takes back the newest use of the key. */
+  release(key: string): void;
+  /** Whole seconds until the key has a use again (0: now). */
+  retryAfter(key: string): number;
+}
+
+export function windowLimit(max: number, windowMs: number, now: () => number = () => Date.now()): WindowLimit {
+  const uses = new Map<string, number[]>();
+  let swept = now();
+
+  /** The key's uses still inside the window, oldest first. */
+  function recent(key: string): number[] {
+    const t = now();
+    if (t - swept > windowMs) {
+      // Keys nobody used for a whole window go, so the map does not grow without end.
+      swept = t;
+      for (const [k, list] of uses) if (list[list.length - 1] <= t - windowMs) uses.delete(k);
+    }
+    const list = uses.get(key);
+    if (!list) return [];
+    while (list.length > 0 && list[0] <= t - windowMs) list.shift();
+    if (list.length === 0) uses.delete(key);
+    return list;
+  }
+
+  function count(key: string): void {
+    const list = recent(key);
+    list.push(now());
+    // Only the newest `max` uses matter for the answer.
+    if (list.length > max) list.splice(0, list.length - max);
+    uses.set(key, list);
+  }
+
+  return {
+    exhausted: (key) => recent(key).length >= max,
+    count,
+    take(key) {
+      if (recent(key).length >= max) return false;
+      count(key);
+      return true;
+    },
+    reset: (key) => { uses.delete(key); },
+    release: (key) => { recent(key).pop(); },
+    retryAfter(key) {
+      const list = recent(key);
+      return list.length < max ? 0 : Math.max(1, Math.ceil((list[0] + windowMs - now()) / 1000));
+    },
+  };
+}
+
+/** A token bucket: `rate` tokens a second, at most `burst` kept. */
+export function tokenBucket(rate: number, burst: number, now: () => number = () => Date.now()): { take(): boolean } {
+  let tokens = burst;
+  let last = now();
+  return {
+    take() {
+      const t = now();
+      tokens = Math.min(burst, tokens + ((t - last) / 1000) * rate);
+      last = t;
+      if (tokens < 1) return false;
+      tokens -= 1;
+      return true;
+    },
+  };
+}
+
+export function createLimits(config: ServerConfig, now: () => number = () => Date.now()) {
+  return {
+    loginFailuresByEmail: windowLimit(LOGIN_FAILURES_PER_EMAIL, LIMIT_WINDOW_MS, now),
+    loginFailuresByAddress: windowLimit(config.loginFailuresPerAddress, LIMIT_WINDOW_MS, now),
+    lookupsByAddress: windowLimit(config.lookupsPerAddress, LIMIT_WINDOW_MS, now),
+    smsByAddress: windowLimit(config.smsPerAddress, LIMIT_WINDOW_MS, now),
+    ticketsByCourier: windowLimit(config.ticketsPerHour, HOUR_MS, now),
+  };
+}
+
+export type Limits = ReturnType<typeof createLimits>;
+
+/** A 429 with `Retry-After` for a key that has used up its allowance. */
+export function tooMany(reply: FastifyReply, limit: WindowLimit, key: string, message: string): Error {
+  reply.header('retry-after', String(limit.retryAfter(key) || 1));
+  return httpError(429, message);
+}
+
+/** Counts one account lookup of the request's address; throws 429 once the address has none left. */
+export function countLookup(limits: Limits, request: FastifyRequest, reply: FastifyReply): void {
+  if (!limits.lookupsByAddress.take(request.ip)) {
+    throw tooMany(reply, limits.lookupsByAddress, request.ip, 'Muitas consultas a partir desta conexão. Aguarde alguns minutos e tente novamente.');
+  }
+}
