@@ -173,7 +173,10 @@ describe('auction call control', () => {
     t.control.presentResult(true, 19.98, oferta, 'P1', true);
     t.control.fecharModais();
     await passar(1);
-    expect(t.router.navigateByUrl).toHaveBeenCalledWith('/dashboard/em-andamento;reload=true');
+    // also to the address already shown, so that the list loads again after a second win
+    expect(t.router.navigateByUrl).toHaveBeenCalledWith('/dashboard/em-andamento;reload=true', {
+      onSameUrlNavigation: 'reload',
+    });
     t.router.navigateByUrl.mockClear();
     t.control.presentResult(false, 19.98, oferta);
     t.aberta(ResultadoLeilaoComponent).tela.dismiss('Confirmar', 'Botão confirmar');

@@ -102,7 +102,12 @@ export class ChamadoControl {
       'modal-full-screen',
       (tela) => {
         if (this.modalResultado === tela) this.modalResultado = null;
-        if (resultado) this.zone.run(() => void this.router.navigateByUrl('/dashboard/em-andamento;reload=true'));
+        // also when the list already shows this address (an earlier win): it loads again
+        if (resultado) {
+          this.zone.run(
+            () => void this.router.navigateByUrl('/dashboard/em-andamento;reload=true', { onSameUrlNavigation: 'reload' }),
+          );
+        }
       },
     );
   }
