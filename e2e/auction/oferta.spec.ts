@@ -133,6 +133,37 @@ test.describe('auction offer', () => {
     expect(await nomes(control, courier, 'lance', 'desistir')).toEqual([]);
   });
 
+  test('each new offer closes the expiry warning of the one before: after three expired and a won one none is left', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await abrirDisponivel(page, loginAs, courier);
+    const avisos = page.locator('ion-popover.alert-status', { hasText: 'Tempo expirado!' });
+    for (const loja of ['Primeira', 'Segunda', 'Terceira']) {
+      await convidar(control, courier, { manual: true, tempoLeilao: 3, estabelecimento: { nome: loja } });
+      await expect(oferta(page)).toContainText(loja);
+      await expect(avisos).toHaveCount(0);
+      await expect(oferta(page)).toHaveCount(0, { timeout: 8000 });
+      await expect(avisos).toHaveCount(1);
+      await expect(avisos).toContainText('O tempo para enviar o seu lance expirou, seja mais rápido na próxima');
+    }
+    expect(await nomes(control, courier, 'lance', 'desistir')).toEqual([]);
+
+    await convidar(control, courier, { manual: true, estabelecimento: { nome: 'Quarta' } });
+    await expect(oferta(page)).toContainText('Quarta');
+    await expect(avisos).toHaveCount(0);
+    await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
+    await control.post('/auction/answer', { courier: courier.id });
+    await control.post('/auction/result', { courier: courier.id, ganhador: true, valorLance: 19.98 });
+    await resultado(page).getByRole('button', { name: 'Vamos lá!' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
+    await expect(page.locator('app-em-andamento card-em-andamento')).toHaveCount(1);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
   test('a second invitation while an offer is open is acknowledged and gets no screen', async ({
     page,
     control,

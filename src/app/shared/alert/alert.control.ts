@@ -14,6 +14,12 @@ import {
 } from './alert.types';
 import { retried } from '../../../utils/retried';
 
+/** A status alert on screen, which its opener may close. */
+export interface AlertaAberto {
+  fechado: Promise<ClosingAnswer>;
+  fechar(): void;
+}
+
 type PopoverOptions = Parameters<import('@ionic/angular/popover-controller').PopoverController['create']>[0];
 
 /** Puts dialogs in front of the courier. Nothing queues or limits them: the latest lies on top. */
@@ -45,20 +51,37 @@ export class AlertControl {
     return popover.onDidDismiss();
   }
 
-  async alertStatus(
-    options: OptionsDataStatusType,
-    keyboardClose = true,
-    backdropDismiss = true,
-  ): Promise<ClosingAnswer> {
-    const popover = await this.popover({
-      component: AlertStatusComponent,
-      componentProps: { options },
-      cssClass: 'alert-status',
-      keyboardClose,
-      backdropDismiss,
-    });
-    await popover.present();
-    return popover.onDidDismiss();
+  alertStatus(options: OptionsDataStatusType, keyboardClose = true, backdropDismiss = true): Promise<ClosingAnswer> {
+    return this.abrirAlertStatus(options, keyboardClose, backdropDismiss).fechado;
+  }
+
+  /**
+   * Opens a status alert as `alertStatus` does and hands back the means to
+   * close it from outside (an alert whose matter is over). `fechado` resolves
+   * when it has closed; an alert closed before it was drawn is never shown.
+   */
+  abrirAlertStatus(options: OptionsDataStatusType, keyboardClose = true, backdropDismiss = true): AlertaAberto {
+    let popover: HTMLIonPopoverElement | null = null;
+    let fecharPedido = false;
+    const fechado = (async (): Promise<ClosingAnswer> => {
+      popover = await this.popover({
+        component: AlertStatusComponent,
+        componentProps: { options },
+        cssClass: 'alert-status',
+        keyboardClose,
+        backdropDismiss,
+      });
+      if (fecharPedido) return {};
+      await popover.present();
+      return popover.onDidDismiss();
+    })();
+    return {
+      fechado,
+      fechar: () => {
+        fecharPedido = true;
+        void popover?.dismiss();
+      },
+    };
   }
 
   async alert(options: AlertOptions): Promise<void> {
