@@ -20,6 +20,17 @@ export interface AlertaAberto {
   fechar(): void;
 }
 
+/** Time after start-up at which the dialogs' pictures are fetched. */
+const DIALOG_PICTURES_DELAY_MS = 2500;
+
+/** The keeper of the dialogs' pictures comes in its own chunk; offline, it is fetched when the network is back. */
+function loadDialogPictures(): Promise<void> {
+  return import('./dialog-pictures').then(
+    (m) => m.holdDialogPictures(),
+    () => window.addEventListener('online', () => void loadDialogPictures(), { once: true }),
+  );
+}
+
 type PopoverOptions = Parameters<import('@ionic/angular/popover-controller').PopoverController['create']>[0];
 
 /** Puts dialogs in front of the courier. Nothing queues or limits them: the latest lies on top. */
@@ -33,6 +44,11 @@ export class AlertControl {
   // A fetch that failed (offline at start-up) is tried again by the next dialog.
   private readonly popovers = retried(() => import('@ionic/angular/popover-controller'));
   private readonly alerts = retried(() => import('@ionic/angular/alert-controller'));
+
+  constructor() {
+    // the dialogs' pictures too, once the first screen has had its turn
+    setTimeout(() => void loadDialogPictures(), DIALOG_PICTURES_DELAY_MS);
+  }
 
   private async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
     const { PopoverController } = await this.popovers();
