@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { hook } from '../core/helpers';
-import { abrirDisponivel, convidar, enviando, eventos, nomes, oferta, resultado, sirene } from './leilao.helpers';
+import { abrirDisponivel, convidar, enviando, eventos, ganharOferta, nomes, oferta, resultado, sirene } from './leilao.helpers';
 
 test.describe('auction offer', () => {
   test('an offer is acknowledged, shown with its figures, bid on and won', async ({ page, control, newCourier, loginAs }) => {
@@ -155,9 +155,7 @@ test.describe('auction offer', () => {
     await convidar(control, courier, { manual: true, estabelecimento: { nome: 'Quarta' } });
     await expect(oferta(page)).toContainText('Quarta');
     await expect(avisos).toHaveCount(0);
-    await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
-    await control.post('/auction/answer', { courier: courier.id });
-    await control.post('/auction/result', { courier: courier.id, ganhador: true, valorLance: 19.98 });
+    await ganharOferta(page, control, courier);
     await resultado(page).getByRole('button', { name: 'Vamos lá!' }).click();
     await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
     await expect(page.locator('app-em-andamento card-em-andamento')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { abrirDisponivel, convidar, oferta, resultado } from '../auction/leilao.helpers';
+import { abrirDisponivel, convidar, ganharOferta, oferta, resultado } from '../auction/leilao.helpers';
 import { appNavigate, createOrder, flag, list, requests, statusAlert } from './helpers';
 
 const LIST = 'GET /qv-entregador/entregar/listar';
@@ -46,10 +46,7 @@ test.describe('entregas em andamento', () => {
     const loads = [2, 1];
     for (const [i, loja] of ['Mercado Primeiro', 'Mercado Segundo'].entries()) {
       await convidar(control, courier, { manual: true, estabelecimento: { nome: loja } });
-      await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
-      await control.post('/auction/answer', { courier: courier.id });
-      await control.post('/auction/result', { courier: courier.id, ganhador: true, valorLance: 19.98 });
-      await expect(resultado(page)).toContainText('Você ganhou!');
+      await ganharOferta(page, control, courier);
       const before = count(await requests(control, courier), LIST);
       await resultado(page).getByRole('button', { name: 'Vamos lá!' }).click();
       // the second win leads to the address that the first one left
