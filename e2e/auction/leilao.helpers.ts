@@ -53,3 +53,11 @@ export const resultado = (page: Page) => page.locator('.tela-leilao resultado-le
 
 /** The siren as the audio layer holds it. */
 export const sirene = (page: Page) => page.evaluate(() => (window as any).__vimo.audio('Alarme'));
+
+/** Bids the middle price on the open offer and has the stand-in accept the bid and declare it the winner. */
+export async function ganharOferta(page: Page, control: Control, courier: Courier): Promise<void> {
+  await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
+  await control.post('/auction/answer', { courier: courier.id });
+  await control.post('/auction/result', { courier: courier.id, ganhador: true, valorLance: 19.98 });
+  await expect(resultado(page)).toContainText('Você ganhou!');
+}

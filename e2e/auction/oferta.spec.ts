@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { hook } from '../core/helpers';
-import { abrirDisponivel, convidar, enviando, eventos, nomes, oferta, resultado, sirene } from './leilao.helpers';
+import { abrirDisponivel, convidar, enviando, eventos, ganharOferta, nomes, oferta, resultado, sirene } from './leilao.helpers';
 
 test.describe('auction offer', () => {
   test('an offer is acknowledged, shown with its figures, bid on and won', async ({ page, control, newCourier, loginAs }) => {
@@ -131,6 +131,35 @@ test.describe('auction offer', () => {
     await expect(alerta).toContainText('O tempo para enviar o seu lance expirou, seja mais rápido na próxima');
     await expect(oferta(page)).toHaveCount(0);
     expect(await nomes(control, courier, 'lance', 'desistir')).toEqual([]);
+  });
+
+  test('each new offer closes the expiry warning of the one before: after three expired and a won one none is left', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await abrirDisponivel(page, loginAs, courier);
+    const avisos = page.locator('ion-popover.alert-status', { hasText: 'Tempo expirado!' });
+    for (const loja of ['Primeira', 'Segunda', 'Terceira']) {
+      await convidar(control, courier, { manual: true, tempoLeilao: 3, estabelecimento: { nome: loja } });
+      await expect(oferta(page)).toContainText(loja);
+      await expect(avisos).toHaveCount(0);
+      await expect(oferta(page)).toHaveCount(0, { timeout: 8000 });
+      await expect(avisos).toHaveCount(1);
+      await expect(avisos).toContainText('O tempo para enviar o seu lance expirou, seja mais rápido na próxima');
+    }
+    expect(await nomes(control, courier, 'lance', 'desistir')).toEqual([]);
+
+    await convidar(control, courier, { manual: true, estabelecimento: { nome: 'Quarta' } });
+    await expect(oferta(page)).toContainText('Quarta');
+    await expect(avisos).toHaveCount(0);
+    await ganharOferta(page, control, courier);
+    await resultado(page).getByRole('button', { name: 'Vamos lá!' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
+    await expect(page.locator('app-em-andamento card-em-andamento')).toHaveCount(1);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
   });
 
   test('a second invitation while an offer is open is acknowledged and gets no screen', async ({

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { abrirDisponivel, convidar, oferta, resultado } from '../auction/leilao.helpers';
+import { abrirDisponivel, convidar, ganharOferta, oferta, resultado } from '../auction/leilao.helpers';
 import { appNavigate, createOrder, flag, list, requests, statusAlert } from './helpers';
 
 const LIST = 'GET /qv-entregador/entregar/listar';
@@ -28,6 +28,36 @@ test.describe('entregas em andamento', () => {
     await expect(list(page).locator('card-em-andamento')).toHaveCount(1);
     await expect(list(page).locator('card-em-andamento')).toContainText('Mercado Bom');
     await expect(badge).toHaveText(/^R\$ [\d.,]+$/);
+  });
+
+  test('dois leilões ganhos em seguida: o segundo "Vamos lá!", no endereço já mostrado, carrega a lista uma vez e os dois pedidos aparecem', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await abrirDisponivel(page, loginAs, courier);
+    await openList(page);
+    const cards = list(page).locator('card-em-andamento');
+
+    // the first win opens a new page on top of the plain list (its address differs), which loads
+    // for its creation and for reload; the second comes to the page already shown and loads once
+    const loads = [2, 1];
+    for (const [i, loja] of ['Mercado Primeiro', 'Mercado Segundo'].entries()) {
+      await convidar(control, courier, { manual: true, estabelecimento: { nome: loja } });
+      await ganharOferta(page, control, courier);
+      const before = count(await requests(control, courier), LIST);
+      await resultado(page).getByRole('button', { name: 'Vamos lá!' }).click();
+      // the second win leads to the address that the first one left
+      await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
+      await expect(cards.filter({ hasText: loja })).toHaveCount(1);
+      await expect(cards).toHaveCount(i + 1);
+      await page.waitForTimeout(1000);
+      expect(count(await requests(control, courier), LIST), `list requests after win ${i + 1}`).toBe(before + loads[i]);
+    }
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('dois-ganhos.png') });
   });
 
   test('um pedido ganho aparece com reload; a aba EM ANDAMENTO recarrega; o cartão abre e fecha', async ({

@@ -34,7 +34,15 @@ function montar(allData: () => Promise<Record<string, unknown>> = async () => ({
     unload: vi.fn(async () => undefined),
   };
   const vibration = { vibrate: vi.fn() };
-  const alert = { alertStatus: vi.fn(async () => ({})) };
+  const alertas: { options: Record<string, unknown>; fechar: ReturnType<typeof vi.fn> }[] = [];
+  const alert = {
+    alertStatus: vi.fn(async () => ({})),
+    abrirAlertStatus: vi.fn((options: Record<string, unknown>) => {
+      const aberto = { options, fechar: vi.fn() };
+      alertas.push(aberto);
+      return { fechado: new Promise(() => undefined), fechar: aberto.fechar };
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       ChamadoControl,
@@ -50,7 +58,7 @@ function montar(allData: () => Promise<Record<string, unknown>> = async () => ({
   });
   const control = TestBed.inject(ChamadoControl);
   const aberta = (component: unknown) => abertas.filter((a) => a.component === component).at(-1)!;
-  return { control, abertas, aberta, sent, http, router, audio, vibration, alert };
+  return { control, abertas, aberta, sent, http, router, audio, vibration, alert, alertas };
 }
 
 const convite = (extra: Partial<ConviteLeilao> = {}) =>
@@ -148,7 +156,7 @@ describe('auction call control', () => {
     await passar(1);
     expect(envio.aberta).toBe(false);
     expect(t.router.navigateByUrl).not.toHaveBeenCalled();
-    expect(t.alert.alertStatus).toHaveBeenCalledWith(expect.objectContaining({ titulo: 'Tempo expirado!' }));
+    expect(t.alertas.map((a) => a.options['titulo'])).toEqual(['Tempo expirado!']);
     expect(t.sent.map(([ev]) => ev)).toEqual(['lance']);
   });
 
@@ -173,11 +181,41 @@ describe('auction call control', () => {
     t.control.presentResult(true, 19.98, oferta, 'P1', true);
     t.control.fecharModais();
     await passar(1);
-    expect(t.router.navigateByUrl).toHaveBeenCalledWith('/dashboard/em-andamento;reload=true');
+    // also to the address already shown, so that the list loads again after a second win
+    expect(t.router.navigateByUrl).toHaveBeenCalledWith('/dashboard/em-andamento;reload=true', {
+      onSameUrlNavigation: 'reload',
+    });
     t.router.navigateByUrl.mockClear();
     t.control.presentResult(false, 19.98, oferta);
     t.aberta(ResultadoLeilaoComponent).tela.dismiss('Confirmar', 'Botão confirmar');
     await passar(1);
     expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('an expiry warning is closed by the next offer; one that the next offer overtook is not shown', async () => {
+    let registro: () => Promise<Record<string, unknown>> = async () => ({ id: 7, nome: 'Ana' });
+    const t = montar(() => registro());
+    const expirar = async (leilao: number) => {
+      void t.control.presentLeilao(oferta, convite({ leilao }));
+      t.aberta(LeilaoComponent).tela.dismiss('tempo', 'Tempo esgotado');
+      await passar(1);
+    };
+    await expirar(1);
+    await expirar(2);
+    await expirar(3);
+    expect(t.alertas.map((a) => a.fechar.mock.calls.length)).toEqual([1, 1, 0]);
+    void t.control.presentLeilao(oferta, convite({ leilao: 4 }));
+    expect(t.alertas[2].fechar).toHaveBeenCalledTimes(1);
+
+    // the record is still being read when a fifth offer opens: the fourth one's warning would be stale
+    let ler!: (r: Record<string, unknown>) => void;
+    registro = () => new Promise((r) => (ler = r));
+    t.aberta(LeilaoComponent).tela.dismiss('tempo', 'Tempo esgotado');
+    await passar(1);
+    void t.control.presentLeilao(oferta, convite({ leilao: 5 }));
+    ler({ id: 7, nome: 'Ana' });
+    await passar(1);
+    expect(t.alertas).toHaveLength(3);
+    expect(t.sent).toEqual([]);
   });
 });

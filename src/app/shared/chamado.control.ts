@@ -7,7 +7,7 @@ import { UserDataService } from '../services/user-data.service';
 import { UserData } from '../services/models/user';
 import { apiBase } from '../services/api-base';
 import { seg } from '../../utils/url';
-import { AlertControl } from './alert/alert.control';
+import { AlertaAberto, AlertControl } from './alert/alert.control';
 import { NativeAudioNative } from '../native/native-audio';
 import { VibrationNative } from '../native/vibration';
 import { LeilaoComponent } from '../component/leilao/leilao.module';
@@ -49,6 +49,10 @@ export class ChamadoControl {
   leilaoDataBruto: ConviteLeilao | undefined;
 
   private serie = 0;
+  /** Offers shown so far; an expiry warning belongs to one of them. */
+  private ofertas = 0;
+  /** The "Tempo expirado!" warning still open, if any. */
+  private alertaTempo: AlertaAberto | null = null;
   private sirene = 0;
   private vibracao: ReturnType<typeof setTimeout> | null = null;
 
@@ -59,6 +63,9 @@ export class ChamadoControl {
   /** Shows the offer screen with the siren; resolves when the screen starts to close. */
   presentLeilao(dataChamado: LeilaoType, convite: ConviteLeilao): Promise<void> {
     this.leilaoDataBruto = convite;
+    // an expiry warning speaks of an auction that is over: the new offer takes its place
+    const oferta = ++this.ofertas;
+    this.fecharAlertaTempo();
     // A new offer starts with no bid of its own.
     this.valorLancado = 0;
     return new Promise<void>((fechou) => {
@@ -68,7 +75,7 @@ export class ChamadoControl {
         'modal-chamado',
         (tela, resposta) => {
           fechou();
-          void this.aoFecharLeilao(tela, convite, resposta);
+          void this.aoFecharLeilao(tela, convite, resposta, oferta);
         },
       );
       if (this.modalLeilao) this.tocarSirene();
@@ -102,7 +109,12 @@ export class ChamadoControl {
       'modal-full-screen',
       (tela) => {
         if (this.modalResultado === tela) this.modalResultado = null;
-        if (resultado) this.zone.run(() => void this.router.navigateByUrl('/dashboard/em-andamento;reload=true'));
+        // also when the list already shows this address (an earlier win): it loads again
+        if (resultado) {
+          this.zone.run(
+            () => void this.router.navigateByUrl('/dashboard/em-andamento;reload=true', { onSameUrlNavigation: 'reload' }),
+          );
+        }
       },
     );
   }
@@ -194,7 +206,12 @@ export class ChamadoControl {
     tela.dismiss();
   }
 
-  private async aoFecharLeilao(tela: TelaLeilao, convite: ConviteLeilao, resposta: Fechamento): Promise<void> {
+  private async aoFecharLeilao(
+    tela: TelaLeilao,
+    convite: ConviteLeilao,
+    resposta: Fechamento,
+    oferta: number,
+  ): Promise<void> {
     const corte = tela.corte ?? this.serie;
     if (this.modalLeilao === tela) this.modalLeilao = null;
     this.fecharModais(corte);
@@ -205,10 +222,17 @@ export class ChamadoControl {
     if (data === 'desistir') {
       if (userData) this.socketio.send('desistir', { leilao, userData });
     } else if (data === 'tempo') {
-      void this.alert.alertStatus({
+      // a newer offer that came in while the record was read makes this warning stale
+      if (oferta !== this.ofertas) return;
+      this.fecharAlertaTempo();
+      const alerta = this.alert.abrirAlertStatus({
         status: 'warning',
         titulo: 'Tempo expirado!',
         subTitulo: 'O tempo para enviar o seu lance expirou, seja mais rápido na próxima',
+      });
+      this.alertaTempo = alerta;
+      void alerta.fechado.then(() => {
+        if (this.alertaTempo === alerta) this.alertaTempo = null;
       });
     } else if (data === undefined || data === null) {
       this.leilaoFechado(convite);
@@ -228,6 +252,11 @@ export class ChamadoControl {
     } else if (resposta.data === 'tempo') {
       this.zone.run(() => void this.router.navigateByUrl('/', { replaceUrl: true }));
     }
+  }
+
+  private fecharAlertaTempo(): void {
+    this.alertaTempo?.fechar();
+    this.alertaTempo = null;
   }
 
   /** Tells the back end that the auction closed before the courier answered. */

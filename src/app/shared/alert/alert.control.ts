@@ -14,6 +14,23 @@ import {
 } from './alert.types';
 import { retried } from '../../../utils/retried';
 
+/** A status alert on screen, which its opener may close. */
+export interface AlertaAberto {
+  fechado: Promise<ClosingAnswer>;
+  fechar(): void;
+}
+
+/** Time after start-up at which the dialogs' pictures are fetched. */
+const DIALOG_PICTURES_DELAY_MS = 2500;
+
+/** The keeper of the dialogs' pictures comes in its own chunk; offline, it is fetched when the network is back. */
+function loadDialogPictures(): Promise<void> {
+  return import('./dialog-pictures').then(
+    (m) => m.holdDialogPictures(),
+    () => window.addEventListener('online', () => void loadDialogPictures(), { once: true }),
+  );
+}
+
 type PopoverOptions = Parameters<import('@ionic/angular/popover-controller').PopoverController['create']>[0];
 
 /** Puts dialogs in front of the courier. Nothing queues or limits them: the latest lies on top. */
@@ -27,6 +44,11 @@ export class AlertControl {
   // A fetch that failed (offline at start-up) is tried again by the next dialog.
   private readonly popovers = retried(() => import('@ionic/angular/popover-controller'));
   private readonly alerts = retried(() => import('@ionic/angular/alert-controller'));
+
+  constructor() {
+    // the dialogs' pictures too, once the first screen has had its turn
+    setTimeout(() => void loadDialogPictures(), DIALOG_PICTURES_DELAY_MS);
+  }
 
   private async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
     const { PopoverController } = await this.popovers();
@@ -45,20 +67,37 @@ export class AlertControl {
     return popover.onDidDismiss();
   }
 
-  async alertStatus(
-    options: OptionsDataStatusType,
-    keyboardClose = true,
-    backdropDismiss = true,
-  ): Promise<ClosingAnswer> {
-    const popover = await this.popover({
-      component: AlertStatusComponent,
-      componentProps: { options },
-      cssClass: 'alert-status',
-      keyboardClose,
-      backdropDismiss,
-    });
-    await popover.present();
-    return popover.onDidDismiss();
+  alertStatus(options: OptionsDataStatusType, keyboardClose = true, backdropDismiss = true): Promise<ClosingAnswer> {
+    return this.abrirAlertStatus(options, keyboardClose, backdropDismiss).fechado;
+  }
+
+  /**
+   * Opens a status alert as `alertStatus` does and hands back the means to
+   * close it from outside (an alert whose matter is over). `fechado` resolves
+   * when it has closed; an alert closed before it was drawn is never shown.
+   */
+  abrirAlertStatus(options: OptionsDataStatusType, keyboardClose = true, backdropDismiss = true): AlertaAberto {
+    let popover: HTMLIonPopoverElement | null = null;
+    let fecharPedido = false;
+    const fechado = (async (): Promise<ClosingAnswer> => {
+      popover = await this.popover({
+        component: AlertStatusComponent,
+        componentProps: { options },
+        cssClass: 'alert-status',
+        keyboardClose,
+        backdropDismiss,
+      });
+      if (fecharPedido) return {};
+      await popover.present();
+      return popover.onDidDismiss();
+    })();
+    return {
+      fechado,
+      fechar: () => {
+        fecharPedido = true;
+        void popover?.dismiss();
+      },
+    };
   }
 
   async alert(options: AlertOptions): Promise<void> {

@@ -21,6 +21,9 @@ function isSet(params: Params, name: string): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** Route data key under which every navigation to the page hands it its parameters. */
+export const PARAMETROS_DA_VISITA = 'parametros';
+
 /** The deliveries in progress with today's earnings; where a delivery ends. */
 @Component({
   selector: 'app-em-andamento',
@@ -48,7 +51,10 @@ export class EmAndamentoPage implements OnDestroy {
 
   constructor() {
     void this.verifyShowGanhos();
-    this.subscriptions.add(this.route.params.subscribe((params) => this.handleParams(params)));
+    // one emission per navigation that reaches the page, also to the address already shown
+    this.subscriptions.add(
+      this.route.data.subscribe((data) => this.handleParams((data[PARAMETROS_DA_VISITA] as Params | undefined) ?? {})),
+    );
     this.subscriptions.add(this.tabsBar.changeTab.subscribe((tab) => this.recarregar(tab)));
     void this.carregarCompras();
   }
