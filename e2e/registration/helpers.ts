@@ -44,7 +44,7 @@ export async function escolherData(page: Page, rotulo: string, iso: string): Pro
   await expect(calendario).toBeVisible();
   await calendario.evaluate((el, value) => ((el as any).value = value), iso);
   await page.locator('ion-modal.campo-data-modal').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-modal.campo-data-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal.campo-data-modal')).toBeHidden();
 }
 
 /** Today's date in the app's zone, `anos` years and `dias` days away, as YYYY-MM-DD. */
@@ -60,4 +60,18 @@ export async function esperarAlerta(page: Page, titulo: string, subtitulo?: stri
   await expect(alerta).toContainText(titulo);
   if (subtitulo) await expect(alerta).toContainText(subtitulo);
   return alerta;
+}
+
+/** Waits until the loading overlay is gone. */
+export async function semCarregando(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 5000 });
+}
+
+/** Picks an option of an ion-select shown as a popover or an alert. */
+export async function escolherOpcao(page: Page, select: ReturnType<Page['locator']>, opcao: string, ok?: string): Promise<void> {
+  await select.click();
+  const overlay = page.locator('ion-popover, ion-alert').last();
+  await overlay.getByText(opcao, { exact: true }).click();
+  if (ok) await overlay.getByRole('button', { name: ok }).click();
+  await expect(page.locator('ion-select-popover, ion-alert')).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
-import { Component, ElementRef, Input, forwardRef, inject, ViewChild } from '@angular/core';
+import { Component, Input, forwardRef, ViewChild } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { formatarCampoData } from './formatar-campo-data';
 
 /**
@@ -16,8 +17,6 @@ import { formatarCampoData } from './formatar-campo-data';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoDataComponent), multi: true }],
 })
 export class CampoDataComponent implements ControlValueAccessor {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
   @Input() label = '';
   /** Tokens DD, MM and YYYY; any other character is kept as it stands. */
   @Input() formato = 'DD/MM/YYYY';
@@ -28,8 +27,12 @@ export class CampoDataComponent implements ControlValueAccessor {
   @Input() doneText = 'Ok';
 
   @ViewChild('calendario') calendario?: IonDatetime;
+  // Ionic moves a presented modal to the app's root, out of this element: reach it through its component.
+  @ViewChild(IonModal) private calendarioModal?: IonModal;
 
   value: string | null = null;
+  /** The calendar's value when "Ok" was tapped, handed over once the modal has closed. */
+  private escolhido: string | null = null;
   aberto = false;
   disabled = false;
 
@@ -50,16 +53,19 @@ export class CampoDataComponent implements ControlValueAccessor {
     this.aberto = false;
     const detail = (event as CustomEvent<{ role?: string }>).detail;
     this.onTouched();
-    if (detail?.role !== 'confirm') return;
-    const picked = this.calendario?.value;
-    const text = Array.isArray(picked) ? picked[0] : picked;
-    if (typeof text !== 'string' || !text) return;
+    const text = detail?.role === 'confirm' ? this.escolhido : null;
+    this.escolhido = null;
+    if (!text) return;
     this.value = text;
     this.onChange(text);
   }
 
   async confirmar(): Promise<void> {
     await this.calendario?.confirm();
+    // Read now: by the time the modal has closed, its calendar is gone.
+    const picked = this.calendario?.value;
+    const text = Array.isArray(picked) ? picked[0] : picked;
+    this.escolhido = typeof text === 'string' && text ? text : null;
     await this.modal()?.dismiss(undefined, 'confirm');
   }
 
@@ -67,8 +73,8 @@ export class CampoDataComponent implements ControlValueAccessor {
     await this.modal()?.dismiss(undefined, 'cancel');
   }
 
-  private modal(): HTMLIonModalElement | null {
-    return this.host.nativeElement.querySelector('ion-modal');
+  private modal(): IonModal | undefined {
+    return this.calendarioModal;
   }
 
   writeValue(v: unknown): void {
