@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { mensagemDoErro } from '../../../../../auth/shared/account-texts';
 import { inputDoIonInput } from '../../../../../auth/shared/input-masks';
 import { CompletarCadastroService } from '../../../../../services/completar-cadastro.service';
 import { PhotoService } from '../../../../../services/photo.service';
@@ -11,7 +10,7 @@ import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../../shared/tabs-bar.control';
 import { mascaraDoPadrao } from '../../../../../../utils/mask-pattern';
-import { esconderBarras, voltarComReload } from '../../shared/cadastro-navegacao';
+import { esconderBarras, enviarEVoltar } from '../../shared/cadastro-navegacao';
 import { FOTO_ARMAZENADA, FOTO_PEDIDA } from '../../shared/foto-documento.component';
 import { anoMax, anoMin } from './cnh-datas';
 
@@ -26,9 +25,9 @@ export class CadastroCnhComponent {
   private readonly service = inject(CompletarCadastroService);
   private readonly photo = inject(PhotoService);
   private readonly userData = inject(UserDataService);
-  private readonly loading = inject(LoadingControl);
-  private readonly alert = inject(AlertControl);
-  private readonly nav = inject(NavController);
+  readonly loading = inject(LoadingControl);
+  readonly alert = inject(AlertControl);
+  readonly nav = inject(NavController);
 
   readonly mascaraNumero = mascaraDoPadrao('00000000000');
   readonly inputDoIonInput = inputDoIonInput;
@@ -73,20 +72,12 @@ export class CadastroCnhComponent {
       this.form.markAllAsTouched();
       return;
     }
-    this.loading.showDefault();
-    try {
-      const id = await this.userData.id();
-      const { numeroCnh, dataVencimentoCnh, fotoCnh } = this.form.getRawValue();
-      await this.service.sendDataCnh(id, fotoCnh, { vencimento: dataVencimentoCnh, numero: numeroCnh });
-      await voltarComReload(this.nav);
-    } catch (err) {
-      void this.alert.alertStatus({
-        status: 'error',
-        titulo: 'Ops',
-        subTitulo: mensagemDoErro(err) ?? 'Houve um erro ao salvar os dados da sua CNH',
-      });
-    } finally {
-      this.loading.hide();
-    }
+    const { numeroCnh, dataVencimentoCnh, fotoCnh } = this.form.getRawValue();
+    await enviarEVoltar(
+      this,
+      async () =>
+        this.service.sendDataCnh(await this.userData.id(), fotoCnh, { vencimento: dataVencimentoCnh, numero: numeroCnh }),
+      'Houve um erro ao salvar os dados da sua CNH',
+    );
   }
 }

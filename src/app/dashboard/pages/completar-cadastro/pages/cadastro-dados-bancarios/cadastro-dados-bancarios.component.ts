@@ -3,7 +3,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
-import { mensagemDoErro } from '../../../../../auth/shared/account-texts';
 import { inputDoIonInput } from '../../../../../auth/shared/input-masks';
 import { SelectDataComponent } from '../../../../../component/select-data/select-data.component';
 import { CompletarCadastroService } from '../../../../../services/completar-cadastro.service';
@@ -14,7 +13,7 @@ import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../../shared/tabs-bar.control';
 import { mascaraDoPadrao } from '../../../../../../utils/mask-pattern';
-import { esconderBarras, voltarComReload } from '../../shared/cadastro-navegacao';
+import { esconderBarras, enviarEVoltar } from '../../shared/cadastro-navegacao';
 
 const obrigatorio = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
@@ -26,12 +25,12 @@ const obrigatorio = () => new FormControl('', { nonNullable: true, validators: V
   styleUrls: ['../../shared/cadastro-form.scss', './cadastro-dados-bancarios.component.scss'],
 })
 export class CadastroDadosBancariosComponent implements OnInit {
-  private readonly loading = inject(LoadingControl);
+  readonly loading = inject(LoadingControl);
   private readonly modalCtrl = inject(ModalController);
   private readonly service = inject(CompletarCadastroService);
   private readonly userData = inject(UserDataService);
-  private readonly alert = inject(AlertControl);
-  private readonly nav = inject(NavController);
+  readonly alert = inject(AlertControl);
+  readonly nav = inject(NavController);
 
   readonly mascaraAgencia = mascaraDoPadrao('0000');
   readonly inputDoIonInput = inputDoIonInput;
@@ -85,20 +84,12 @@ export class CadastroDadosBancariosComponent implements OnInit {
       this.form.markAllAsTouched();
       return;
     }
-    this.loading.showDefault();
-    try {
-      const id = await this.userData.id();
-      const { tipo, agencia, numero, codigo } = this.form.getRawValue();
-      await firstValueFrom(this.service.createDadosBancarios(id, { tipo, agencia, numero, codigo: codigo! }));
-      await voltarComReload(this.nav);
-    } catch (err) {
-      void this.alert.alertStatus({
-        status: 'error',
-        titulo: 'Ops',
-        subTitulo: mensagemDoErro(err) ?? 'Houve um erro ao salvar os dados bancarios',
-      });
-    } finally {
-      this.loading.hide();
-    }
+    const { tipo, agencia, numero, codigo } = this.form.getRawValue();
+    await enviarEVoltar(
+      this,
+      async () =>
+        firstValueFrom(this.service.createDadosBancarios(await this.userData.id(), { tipo, agencia, numero, codigo: codigo! })),
+      'Houve um erro ao salvar os dados bancarios',
+    );
   }
 }

@@ -3,7 +3,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { mensagemDoErro } from '../../../../../auth/shared/account-texts';
 import { inputDoIonInput } from '../../../../../auth/shared/input-masks';
 import { CompletarCadastroService } from '../../../../../services/completar-cadastro.service';
 import { TipoVeiculo } from '../../../../../services/models/completar-cadastro';
@@ -14,7 +13,7 @@ import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../../shared/tabs-bar.control';
 import { mascaraDoPadrao } from '../../../../../../utils/mask-pattern';
-import { CHECKLIST_URL, esconderBarras, voltarComReload } from '../../shared/cadastro-navegacao';
+import { CHECKLIST_URL, esconderBarras, enviarEVoltar } from '../../shared/cadastro-navegacao';
 import { FOTO_ARMAZENADA, FOTO_PEDIDA } from '../../shared/foto-documento.component';
 import { CampoVeiculo, ConsultaPlaca, TAMANHO_PLACA } from './consulta-placa';
 
@@ -34,9 +33,9 @@ export class CadastroDocVeiculoComponent implements OnInit, OnDestroy {
   private readonly service = inject(CompletarCadastroService);
   private readonly photo = inject(PhotoService);
   private readonly userData = inject(UserDataService);
-  private readonly loading = inject(LoadingControl);
-  private readonly alert = inject(AlertControl);
-  private readonly nav = inject(NavController);
+  readonly loading = inject(LoadingControl);
+  readonly alert = inject(AlertControl);
+  readonly nav = inject(NavController);
 
   readonly mascaraPlaca = mascaraDoPadrao('SSS-0A00', { maiusculas: true });
   readonly mascaraAno = mascaraDoPadrao('0000');
@@ -131,27 +130,20 @@ export class CadastroDocVeiculoComponent implements OnInit, OnDestroy {
       return;
     }
     const v = this.form.getRawValue();
-    this.loading.showDefault();
-    try {
-      const id = await this.userData.id();
-      await this.service.sendDataDocVeiculo(id, v.fotoDoc, {
-        placa: v.placa,
-        marca: v.marca ?? '',
-        modelo: v.modelo ?? '',
-        ano: v.ano ?? '',
-        cor: v.cor ?? '',
-        tipo: v.tipo ?? '',
-        adicional: String(this.add),
-      });
-      await voltarComReload(this.nav, this.defaultBack);
-    } catch (err) {
-      void this.alert.alertStatus({
-        status: 'error',
-        titulo: 'Ops',
-        subTitulo: mensagemDoErro(err) ?? 'Houve um erro ao salvar os dados do seu veículo',
-      });
-    } finally {
-      this.loading.hide();
-    }
+    await enviarEVoltar(
+      this,
+      async () =>
+        this.service.sendDataDocVeiculo(await this.userData.id(), v.fotoDoc, {
+          placa: v.placa,
+          marca: v.marca ?? '',
+          modelo: v.modelo ?? '',
+          ano: v.ano ?? '',
+          cor: v.cor ?? '',
+          tipo: v.tipo ?? '',
+          adicional: String(this.add),
+        }),
+      'Houve um erro ao salvar os dados do seu veículo',
+      this.defaultBack,
+    );
   }
 }

@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { mensagemDoErro } from '../../../../../auth/shared/account-texts';
 import { inputDoIonInput } from '../../../../../auth/shared/input-masks';
 import { CompletarCadastroService } from '../../../../../services/completar-cadastro.service';
 import { Cidade } from '../../../../../services/models/cadastro';
@@ -13,7 +12,7 @@ import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../../shared/tabs-bar.control';
 import { mascaraDoPadrao } from '../../../../../../utils/mask-pattern';
-import { esconderBarras, voltarComReload } from '../../shared/cadastro-navegacao';
+import { esconderBarras, enviarEVoltar } from '../../shared/cadastro-navegacao';
 import { cpfCompleto, removeAcentos, searchCity, validAge } from './dados-pessoais.rules';
 
 const bloqueado = (required = true) =>
@@ -31,9 +30,9 @@ class CidadeNaoCadastrada extends Error {}
 export class DadosPessoaisComponent implements OnInit, OnDestroy {
   private readonly service = inject(CompletarCadastroService);
   private readonly userData = inject(UserDataService);
-  private readonly loading = inject(LoadingControl);
-  private readonly alert = inject(AlertControl);
-  private readonly nav = inject(NavController);
+  readonly loading = inject(LoadingControl);
+  readonly alert = inject(AlertControl);
+  readonly nav = inject(NavController);
 
   readonly mascaraCpf = mascaraDoPadrao('000.000.000-00');
   readonly mascaraCep = mascaraDoPadrao('00000-000');
@@ -161,20 +160,11 @@ export class DadosPessoaisComponent implements OnInit, OnDestroy {
       return;
     }
     if (!valido) return;
-    this.loading.showDefault();
-    try {
-      const id = await this.userData.id();
-      await firstValueFrom(this.service.createDadosPessoais(id, this.carregaBody()));
-      await voltarComReload(this.nav);
-    } catch (err) {
-      void this.alert.alertStatus({
-        status: 'error',
-        titulo: 'Ops',
-        subTitulo: mensagemDoErro(err) ?? 'Houve um erro ao salvar os dados pessoais',
-      });
-    } finally {
-      this.loading.hide();
-    }
+    await enviarEVoltar(
+      this,
+      async () => firstValueFrom(this.service.createDadosPessoais(await this.userData.id(), this.carregaBody())),
+      'Houve um erro ao salvar os dados pessoais',
+    );
   }
 
   carregaBody(): DadosPessoaisBody {
