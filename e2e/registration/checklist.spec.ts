@@ -1,5 +1,5 @@
 import { test, expect, storeSession } from '../support/fixtures';
-import { CHECKLIST, cartao, esperarAlerta, fotografar, lerStore, pedidos } from './helpers';
+import { CHECKLIST, cartao, esperarAlerta, fotografar, lerStore, pedidos, semCarregando } from './helpers';
 
 const STATUS = (id: number) => `/qv-entregador/completar-cadastro/status-documentos/${id}`;
 const NOME = (id: number) => `/qv-entregador/completar-cadastro/nome/${id}`;
@@ -43,6 +43,7 @@ test.describe('registration checklist', () => {
       await expect(grupo).toHaveCSS('pointer-events', 'none');
     }
     await expect(checklist.getByText('É isso aí!')).toHaveCount(0);
+    await semCarregando(page);
     await page.screenshot({ path: test.info().outputPath('checklist.png') });
 
     // "Precisa de ajuda?" opens the link outside the app

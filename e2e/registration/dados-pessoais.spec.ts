@@ -180,8 +180,11 @@ test.describe('personal data form', () => {
     await expect(campo(form(page), 'CPF')).toHaveValue('123.456.789-09');
 
     // the back arrow returns without reload
+    const cargas = (await pedidos(control, courier, `/qv-entregador/completar-cadastro/status-documentos/${courier.id}`)).length;
     await form(page).locator('header-simple .header-back').click();
     await expect(page).toHaveURL(/\/dashboard\/completar-cadastro$/);
-    await expect(page.locator('app-completar-cadastro .etapa').first()).toBeVisible();
+    await expect(page.locator(FORM)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect((await pedidos(control, courier, `/qv-entregador/completar-cadastro/status-documentos/${courier.id}`)).length).toBe(cargas);
   });
 });
