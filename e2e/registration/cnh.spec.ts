@@ -38,7 +38,7 @@ test.describe("driver's licence form", () => {
 
     // the calendar offers dates from a month ahead to the end of the twentieth year ahead
     await form(page).locator('app-campo-data button.campo-data').click();
-    const calendario = page.locator('ion-modal.campo-data-modal ion-datetime');
+    const calendario = page.locator('app-campo-data .campo-data-camada ion-datetime');
     await expect(calendario).toBeVisible();
     const [min, max] = await calendario.evaluate((el: any) => [el.min, el.max]);
     const [a, m, d] = diaRelativo(0).split('-').map(Number);
@@ -46,8 +46,8 @@ test.describe("driver's licence form", () => {
     const doisDigitos = (n: number) => String(n).padStart(2, '0');
     expect(min).toBe(`${m === 12 ? a + 1 : a}-${doisDigitos((m % 12) + 1)}-${doisDigitos(Math.min(d, ultimoDia))}`);
     expect(max).toBe(String(a + 20));
-    await page.locator('ion-modal.campo-data-modal').getByRole('button', { name: 'Cancelar' }).click();
-    await expect(page.locator('ion-modal.campo-data-modal')).toBeHidden();
+    await page.locator('app-campo-data .campo-data-camada').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('app-campo-data .campo-data-camada')).toHaveCount(0);
     const vencimento = diaRelativo(3);
     await escolherData(page, 'Data de Vencimento', vencimento);
 

@@ -40,11 +40,11 @@ export async function fotografar(page: Page): Promise<void> {
 /** Picks a date in a date field of the page on show: the calendar is set to `iso`, then "Ok". */
 export async function escolherData(page: Page, rotulo: string, iso: string): Promise<void> {
   await tela(page).locator('app-campo-data').filter({ hasText: rotulo }).locator('button.campo-data').click();
-  const calendario = page.locator('ion-modal.campo-data-modal ion-datetime');
+  const calendario = page.locator('app-campo-data .campo-data-camada ion-datetime');
   await expect(calendario).toBeVisible();
   await calendario.evaluate((el, value) => ((el as any).value = value), iso);
-  await page.locator('ion-modal.campo-data-modal').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-modal.campo-data-modal')).toBeHidden();
+  await page.locator('app-campo-data .campo-data-camada').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('app-campo-data .campo-data-camada')).toHaveCount(0);
 }
 
 /** Today's date in the app's zone, `anos` years and `dias` days away, as YYYY-MM-DD. */

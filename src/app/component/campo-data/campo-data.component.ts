@@ -1,13 +1,13 @@
 import { Component, Input, forwardRef, ViewChild } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { formatarCampoData } from './formatar-campo-data';
 
 /**
  * A date field: a read-only text that shows the picked date in `formato`, and a tap that
- * opens the toolkit's calendar with "Cancelar" and "Ok". The form value is the calendar's
- * own text (ISO, as it gives it), unchanged.
+ * opens the toolkit's calendar over the page with "Cancelar" and "Ok". The layer is our own:
+ * the toolkit's modal would pull its shared overlay code into the start-up bundle.
+ * The form value is the calendar's own text (ISO, as it gives it), unchanged.
  */
 @Component({
   selector: 'app-campo-data',
@@ -27,12 +27,8 @@ export class CampoDataComponent implements ControlValueAccessor {
   @Input() doneText = 'Ok';
 
   @ViewChild('calendario') calendario?: IonDatetime;
-  // Ionic moves a presented modal to the app's root, out of this element: reach it through its component.
-  @ViewChild(IonModal) private calendarioModal?: IonModal;
 
   value: string | null = null;
-  /** The calendar's value when "Ok" was tapped, handed over once the modal has closed. */
-  private escolhido: string | null = null;
   aberto = false;
   disabled = false;
 
@@ -48,33 +44,25 @@ export class CampoDataComponent implements ControlValueAccessor {
     this.aberto = true;
   }
 
-  /** The calendar closed: "Ok" hands its value over, "Cancelar" or a tap outside keeps the old one. */
-  fechou(event: Event): void {
-    this.aberto = false;
-    const detail = (event as CustomEvent<{ role?: string }>).detail;
-    this.onTouched();
-    const text = detail?.role === 'confirm' ? this.escolhido : null;
-    this.escolhido = null;
-    if (!text) return;
+  /** "Ok": the calendar's value becomes the field's. */
+  async confirmar(): Promise<void> {
+    await this.calendario?.confirm();
+    const picked = this.calendario?.value;
+    const text = Array.isArray(picked) ? picked[0] : picked;
+    this.fechar();
+    if (typeof text !== 'string' || !text) return;
     this.value = text;
     this.onChange(text);
   }
 
-  async confirmar(): Promise<void> {
-    await this.calendario?.confirm();
-    // Read now: by the time the modal has closed, its calendar is gone.
-    const picked = this.calendario?.value;
-    const text = Array.isArray(picked) ? picked[0] : picked;
-    this.escolhido = typeof text === 'string' && text ? text : null;
-    await this.modal()?.dismiss(undefined, 'confirm');
+  /** "Cancelar" or a tap beside the calendar: the field keeps its value. */
+  cancelar(): void {
+    this.fechar();
   }
 
-  async cancelar(): Promise<void> {
-    await this.modal()?.dismiss(undefined, 'cancel');
-  }
-
-  private modal(): IonModal | undefined {
-    return this.calendarioModal;
+  private fechar(): void {
+    this.aberto = false;
+    this.onTouched();
   }
 
   writeValue(v: unknown): void {

@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
@@ -13,8 +13,6 @@ import { LoadingControl } from '../../shared/loading/loading.control';
   standalone: false,
   templateUrl: './insert-name.component.html',
   styleUrl: './insert-name.component.scss',
-  // The dialog's frame (ion-modal.insert-name) is styled from here, so the styles are not scoped.
-  encapsulation: ViewEncapsulation.None,
 })
 export class InsertNameComponent {
   private readonly modalCtrl = inject(ModalController);

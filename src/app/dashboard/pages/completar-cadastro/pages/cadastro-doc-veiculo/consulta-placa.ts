@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { Observable, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { DadosPlaca } from '../../../../../services/models/completar-cadastro';
 
 export const ESPERA_PLACA_MS = 500;
@@ -32,10 +32,21 @@ export class ConsultaPlaca {
     private readonly acoes: ConsultaPlacaAcoes,
   ) {}
 
+  /** Watches the plate until the returned subscription ends. */
   armar(): Subscription {
-    return this.placa.valueChanges
-      .pipe(debounceTime(ESPERA_PLACA_MS), distinctUntilChanged())
-      .subscribe((valor) => this.assentou(valor ?? ''));
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    let ultimo: string | undefined;
+    const sub = this.placa.valueChanges.subscribe((valor) => {
+      clearTimeout(espera);
+      espera = setTimeout(() => {
+        const atual = valor ?? '';
+        if (atual === ultimo) return;
+        ultimo = atual;
+        this.assentou(atual);
+      }, ESPERA_PLACA_MS);
+    });
+    sub.add(() => clearTimeout(espera));
+    return sub;
   }
 
   /** The form may go out: the plate is complete and its lookup has answered. */
