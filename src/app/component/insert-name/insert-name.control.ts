@@ -16,8 +16,6 @@ export class InsertNameControl {
       cssClass: 'insert-name',
       backdropDismiss: false,
       keyboardClose: false,
-      // A card in the middle of the screen, as high as its content.
-      htmlAttributes: { style: '--width: calc(100% - 40px); --max-width: 420px; --height: auto; --border-radius: 14px' },
     });
     await modal.present();
     return modal.onWillDismiss<string>();
