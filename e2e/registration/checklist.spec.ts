@@ -1,5 +1,5 @@
 import { test, expect, storeSession } from '../support/fixtures';
-import { CHECKLIST, cartao, esperarAlerta, fotografar, lerStore, pedidos, semCarregando } from './helpers';
+import { CHECKLIST, entrarEmAnalise, cartao, esperarAlerta, fotografar, lerStore, pedidos, semCarregando } from './helpers';
 
 const STATUS = (id: number) => `/qv-entregador/completar-cadastro/status-documentos/${id}`;
 const NOME = (id: number) => `/qv-entregador/completar-cadastro/nome/${id}`;
@@ -78,8 +78,7 @@ test.describe('registration checklist', () => {
     loginAs,
     control,
   }) => {
-    const courier = await newCourier({ status: 'EM_ANALISE' });
-    await loginAs(page, courier);
+    const courier = await entrarEmAnalise(page, newCourier, loginAs);
     await expect(cartao(page, 'Foto de perfil')).toBeVisible();
 
     // Closing the camera sends nothing
@@ -185,8 +184,7 @@ test.describe('registration checklist', () => {
   });
 
   test('"Sair" asks first: "CANCELAR" keeps the session, "SAIR" ends it', async ({ page, newCourier, loginAs }) => {
-    const courier = await newCourier({ status: 'EM_ANALISE' });
-    await loginAs(page, courier);
+    const courier = await entrarEmAnalise(page, newCourier, loginAs);
     const sair = page.locator('app-completar-cadastro').getByRole('button', { name: 'Sair' });
     await expect(page.locator('app-completar-cadastro .etapa').first()).toBeVisible();
 

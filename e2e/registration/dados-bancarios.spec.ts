@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { CHECKLIST, abrirForm, campo, escolherOpcao, esperarAlerta, pedidos, semCarregando } from './helpers';
+import { CHECKLIST, entrarEmAnalise, abrirForm, campo, escolherOpcao, esperarAlerta, pedidos, semCarregando } from './helpers';
 
 const FORM = 'cadastro-dados-bancarios';
 const form = (page: Page) => page.locator(FORM);
@@ -78,9 +78,7 @@ test.describe('bank data form', () => {
   });
 
   test('before the bank list arrives the picker opens empty and "Cancelar" closes it', async ({ page, newCourier, loginAs }) => {
-    const courier = await newCourier({ status: 'EM_ANALISE' });
-    await loginAs(page, courier);
-    await expect(page).toHaveURL(CHECKLIST);
+    const courier = await entrarEmAnalise(page, newCourier, loginAs);
     await page.route('**/completar-cadastro/listar-bancos', (route) => route.fulfill({ status: 500, json: {} }));
     await abrirForm(page, 'Dados bancários', FORM);
     await botaoBanco(page).click();

@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Courier } from '../support/fixtures';
 import {
-  CHECKLIST, abrirForm, campo, diaRelativo, escolherData, escolherOpcao, esperarAlerta, pedidos, semCarregando, tela,
+  abrirForm, entrarEmAnalise, campo, diaRelativo, escolherData, escolherOpcao, esperarAlerta, pedidos, semCarregando, tela,
 } from './helpers';
 
 const FORM = 'app-dados-pessoais';
 const ENVIO = (c: Courier) => `/qv-entregador/completar-cadastro/dados-pessoais/${c.id}`;
 
 async function abrir(page: Page, newCourier: (o?: any) => Promise<Courier>, loginAs: any): Promise<Courier> {
-  const courier = await newCourier({ status: 'EM_ANALISE' });
-  await loginAs(page, courier);
-  await expect(page).toHaveURL(CHECKLIST);
+  const courier = await entrarEmAnalise(page, newCourier, loginAs);
   await abrirForm(page, 'Dados pessoais', FORM);
   return courier;
 }

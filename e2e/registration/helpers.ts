@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Control, type Courier } from '../support/fixtures';
+import { expect, type Control, type Courier, type CourierOptions } from '../support/fixtures';
 import { tela } from '../account/helpers';
 
 export { campo, lerStore, tela } from '../account/helpers';
@@ -13,6 +13,19 @@ export async function pedidos(control: Control, courier: Courier, path?: string 
   const all = (await control.get<any[]>(`/requests?courier=${courier.id}`)).filter((r) => r.path.startsWith('/qv-'));
   if (path === undefined) return all;
   return all.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+}
+
+/** A new courier under review, logged in and on the checklist. */
+export async function entrarEmAnalise(
+  page: Page,
+  newCourier: (o?: CourierOptions) => Promise<Courier>,
+  loginAs: (page: Page, courier: Courier) => Promise<void>,
+  opts: CourierOptions = {},
+): Promise<Courier> {
+  const courier = await newCourier({ status: 'EM_ANALISE', ...opts });
+  await loginAs(page, courier);
+  await expect(page).toHaveURL(CHECKLIST);
+  return courier;
 }
 
 /** The checklist card of a pending step. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type Courier } from '../support/fixtures';
-import { CHECKLIST, abrirForm, campo, escolherOpcao, esperarAlerta, fotografar, pedidos, semCarregando } from './helpers';
+import { CHECKLIST, entrarEmAnalise, abrirForm, campo, escolherOpcao, esperarAlerta, fotografar, pedidos, semCarregando } from './helpers';
 
 const FORM = 'cadastro-doc-veiculo';
 const form = (page: Page) => page.locator(FORM);
@@ -35,9 +35,7 @@ test.describe('vehicle document form', () => {
     loginAs,
     control,
   }) => {
-    const courier = await newCourier({ status: 'EM_ANALISE' });
-    await loginAs(page, courier);
-    await expect(page).toHaveURL(CHECKLIST);
+    const courier = await entrarEmAnalise(page, newCourier, loginAs);
     await abrirForm(page, 'Documento do veículo', FORM);
     await expect(form(page).locator('header-simple .header-logo')).toBeVisible();
     await expect(form(page).getByText('A foto é obrigatória')).toBeVisible();
@@ -100,8 +98,7 @@ test.describe('vehicle document form', () => {
   });
 
   test('an unknown plate: the warning and all four open for typing', async ({ page, newCourier, loginAs }) => {
-    const courier = await newCourier({ status: 'EM_ANALISE' });
-    await loginAs(page, courier);
+    const courier = await entrarEmAnalise(page, newCourier, loginAs);
     await abrirForm(page, 'Documento do veículo', FORM);
     await digitarPlaca(page, 'ZZZ9Z99');
     const alerta = await esperarAlerta(

@@ -15,6 +15,7 @@ import { LoadingControl } from '../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../shared/tabs-bar.control';
 import { CHECKLIST_URL, esconderBarras } from './shared/cadastro-navegacao';
+import { fotografar } from './shared/foto-documento.component';
 
 /** How each photo step is taken and where its photo goes. */
 const PASSOS_FOTO: Record<string, { galeria: boolean; frontal: boolean; envio?: 'sendPhotoPerfil' | 'sendPhotoCpRes' | 'sendPhotoVeiculo' }> = {
@@ -120,14 +121,13 @@ export class CompletarCadastroComponent implements OnInit, OnDestroy {
   async openStep(etapa: EtapaCadastro): Promise<void> {
     if (etapa.photo) {
       const passo = PASSOS_FOTO[etapa.photo.mask];
-      const modal = await this.photo.create(
+      const data = await fotografar(
+        this.photo,
         etapa.photo.mask,
         Array.isArray(etapa.photo.instrucoes) ? etapa.photo.instrucoes : [],
         passo?.galeria ?? false,
         passo?.frontal ?? false,
       );
-      await modal.present();
-      const { data } = await modal.onDidDismiss<string | null>();
       if (data) await this.sendPhoto(data, etapa.photo.mask);
       return;
     }

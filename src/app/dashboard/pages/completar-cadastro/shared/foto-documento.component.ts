@@ -1,4 +1,19 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { PhotoService } from '../../../../services/photo.service';
+
+/** Opens the camera and waits: the photo as a data URL, or null when the courier closed it. */
+export async function fotografar(
+  photo: PhotoService,
+  mask: string,
+  instrucoes: string[],
+  galeria: boolean,
+  frontal = false,
+): Promise<string | null> {
+  const modal = await photo.create(mask, instrucoes, galeria, frontal);
+  await modal.present();
+  const { data } = await modal.onDidDismiss<string | null>();
+  return data || null;
+}
 
 export const FOTO_PEDIDA = 'Clique no botão para tirar a foto';
 export const FOTO_ARMAZENADA = 'Pronto, sua foto está armazenada.';
@@ -20,6 +35,7 @@ export const FOTO_ARMAZENADA = 'Pronto, sua foto está armazenada.';
       </p>
     }
   `,
+  styleUrls: ['./campo-erro.scss'],
   styles: [
     `
       :host {
@@ -35,14 +51,6 @@ export const FOTO_ARMAZENADA = 'Pronto, sua foto está armazenada.';
         border-radius: 8px;
         padding: 8px 8px 8px 16px;
         color: #43485a;
-      }
-      .campo-erro {
-        display: flex;
-        align-items: center;
-        gap: 6px;
-        margin: 4px 0 0;
-        font-size: 13px;
-        color: var(--ion-color-danger);
       }
     `,
   ],

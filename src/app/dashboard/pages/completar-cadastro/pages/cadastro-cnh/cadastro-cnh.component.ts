@@ -11,7 +11,7 @@ import { StatusBarControl } from '../../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../../shared/tabs-bar.control';
 import { mascaraDoPadrao } from '../../../../../../utils/mask-pattern';
 import { esconderBarras, enviarEVoltar } from '../../shared/cadastro-navegacao';
-import { FOTO_ARMAZENADA, FOTO_PEDIDA } from '../../shared/foto-documento.component';
+import { FOTO_ARMAZENADA, FOTO_PEDIDA, fotografar } from '../../shared/foto-documento.component';
 import { anoMax, anoMin } from './cnh-datas';
 
 /** The driver's licence: number, expiry date and a photo, sent in one upload. */
@@ -19,7 +19,7 @@ import { anoMax, anoMin } from './cnh-datas';
   selector: 'cadastro-cnh',
   standalone: false,
   templateUrl: './cadastro-cnh.component.html',
-  styleUrls: ['../../shared/cadastro-form.scss'],
+  styleUrls: ['../../../../../auth/shared/account-page.scss', '../../shared/cadastro-form.scss'],
 })
 export class CadastroCnhComponent {
   private readonly service = inject(CompletarCadastroService);
@@ -59,9 +59,7 @@ export class CadastroCnhComponent {
   }
 
   async tirarFoto(): Promise<void> {
-    const modal = await this.photo.create('cnh', ['Tire Foto da sua CNH', 'Encaixe sua CNH no modelo.'], true, false);
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string | null>();
+    const data = await fotografar(this.photo, 'cnh', ['Tire Foto da sua CNH', 'Encaixe sua CNH no modelo.'], true);
     if (!data) return;
     this.form.controls.fotoCnh.setValue(data);
     this.instrucaoFoto = FOTO_ARMAZENADA;

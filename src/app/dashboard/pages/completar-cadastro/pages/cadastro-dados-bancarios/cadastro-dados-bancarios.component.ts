@@ -22,7 +22,7 @@ const obrigatorio = () => new FormControl('', { nonNullable: true, validators: V
   selector: 'cadastro-dados-bancarios',
   standalone: false,
   templateUrl: './cadastro-dados-bancarios.component.html',
-  styleUrls: ['../../shared/cadastro-form.scss', './cadastro-dados-bancarios.component.scss'],
+  styleUrls: ['../../../../../auth/shared/account-page.scss', '../../shared/cadastro-form.scss', './cadastro-dados-bancarios.component.scss'],
 })
 export class CadastroDadosBancariosComponent implements OnInit {
   readonly loading = inject(LoadingControl);

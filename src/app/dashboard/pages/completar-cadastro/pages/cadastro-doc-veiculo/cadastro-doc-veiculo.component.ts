@@ -14,7 +14,7 @@ import { StatusBarControl } from '../../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../../shared/tabs-bar.control';
 import { mascaraDoPadrao } from '../../../../../../utils/mask-pattern';
 import { CHECKLIST_URL, esconderBarras, enviarEVoltar } from '../../shared/cadastro-navegacao';
-import { FOTO_ARMAZENADA, FOTO_PEDIDA } from '../../shared/foto-documento.component';
+import { FOTO_ARMAZENADA, FOTO_PEDIDA, fotografar } from '../../shared/foto-documento.component';
 import { CampoVeiculo, ConsultaPlaca, TAMANHO_PLACA } from './consulta-placa';
 
 export const VEICULOS_URL = '/dashboard/perfil/veiculos';
@@ -26,7 +26,7 @@ const bloqueado = (): CampoVeiculo => new FormControl<string | null>({ value: nu
   selector: 'cadastro-doc-veiculo',
   standalone: false,
   templateUrl: './cadastro-doc-veiculo.component.html',
-  styleUrls: ['../../shared/cadastro-form.scss'],
+  styleUrls: ['../../../../../auth/shared/account-page.scss', '../../shared/cadastro-form.scss'],
 })
 export class CadastroDocVeiculoComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -111,14 +111,12 @@ export class CadastroDocVeiculoComponent implements OnInit, OnDestroy {
   }
 
   async tirarFoto(): Promise<void> {
-    const modal = await this.photo.create(
+    const data = await fotografar(
+      this.photo,
       'crlv',
       ['Tire foto do CRLV do seu veiculo', 'Encaixe o documento no modelo.'],
       true,
-      false,
     );
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string | null>();
     if (!data) return;
     this.form.controls.fotoDoc.setValue(data);
     this.instrucaoFoto = FOTO_ARMAZENADA;

@@ -25,7 +25,7 @@ class CidadeNaoCadastrada extends Error {}
   selector: 'app-dados-pessoais',
   standalone: false,
   templateUrl: './dados-pessoais.component.html',
-  styleUrls: ['../../shared/cadastro-form.scss', './dados-pessoais.component.scss'],
+  styleUrls: ['../../../../../auth/shared/account-page.scss', '../../shared/cadastro-form.scss', './dados-pessoais.component.scss'],
 })
 export class DadosPessoaisComponent implements OnInit, OnDestroy {
   private readonly service = inject(CompletarCadastroService);
