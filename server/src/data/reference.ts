@@ -66,4 +66,6 @@ export const CEPS: Record<string, Cep> = {
   '80010000': { city: 'Curitiba', state: 'PR', street: 'Rua XV de Novembro', neighborhood: 'Centro' },
   '40020000': { city: 'Salvador', state: 'BA', street: 'Rua Chile', neighborhood: 'Centro' },
   '69900000': { city: 'Rio Branco', state: 'AC', street: '', neighborhood: '' },
+  // Written as some postal services do: without accents, the state in lower case, no street.
+  '24020000': { city: 'Niteroi', state: 'rj', street: '', neighborhood: '' },
 };

@@ -1,12 +1,13 @@
-import { Component, ElementRef, Input, forwardRef, inject, ViewChild } from '@angular/core';
+import { Component, Input, forwardRef, ViewChild } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { IonDatetime } from '@ionic/angular/ion-datetime';
 import { formatarCampoData } from './formatar-campo-data';
 
 /**
  * A date field: a read-only text that shows the picked date in `formato`, and a tap that
- * opens the toolkit's calendar with "Cancelar" and "Ok". The form value is the calendar's
- * own text (ISO, as it gives it), unchanged.
+ * opens the toolkit's calendar over the page with "Cancelar" and "Ok". The layer is our own:
+ * the toolkit's modal would pull its shared overlay code into the start-up bundle.
+ * The form value is the calendar's own text (ISO, as it gives it), unchanged.
  */
 @Component({
   selector: 'app-campo-data',
@@ -16,8 +17,6 @@ import { formatarCampoData } from './formatar-campo-data';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoDataComponent), multi: true }],
 })
 export class CampoDataComponent implements ControlValueAccessor {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
   @Input() label = '';
   /** Tokens DD, MM and YYYY; any other character is kept as it stands. */
   @Input() formato = 'DD/MM/YYYY';
@@ -45,30 +44,25 @@ export class CampoDataComponent implements ControlValueAccessor {
     this.aberto = true;
   }
 
-  /** The calendar closed: "Ok" hands its value over, "Cancelar" or a tap outside keeps the old one. */
-  fechou(event: Event): void {
-    this.aberto = false;
-    const detail = (event as CustomEvent<{ role?: string }>).detail;
-    this.onTouched();
-    if (detail?.role !== 'confirm') return;
+  /** "Ok": the calendar's value becomes the field's. */
+  async confirmar(): Promise<void> {
+    await this.calendario?.confirm();
     const picked = this.calendario?.value;
     const text = Array.isArray(picked) ? picked[0] : picked;
+    this.fechar();
     if (typeof text !== 'string' || !text) return;
     this.value = text;
     this.onChange(text);
   }
 
-  async confirmar(): Promise<void> {
-    await this.calendario?.confirm();
-    await this.modal()?.dismiss(undefined, 'confirm');
+  /** "Cancelar" or a tap beside the calendar: the field keeps its value. */
+  cancelar(): void {
+    this.fechar();
   }
 
-  async cancelar(): Promise<void> {
-    await this.modal()?.dismiss(undefined, 'cancel');
-  }
-
-  private modal(): HTMLIonModalElement | null {
-    return this.host.nativeElement.querySelector('ion-modal');
+  private fechar(): void {
+    this.aberto = false;
+    this.onTouched();
   }
 
   writeValue(v: unknown): void {

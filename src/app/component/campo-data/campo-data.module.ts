@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { CampoDataComponent } from './campo-data.component';
 
 @NgModule({
   declarations: [CampoDataComponent],
-  imports: [IonModal, IonDatetime],
+  imports: [IonDatetime],
   exports: [CampoDataComponent],
 })
 export class CampoDataModule {}

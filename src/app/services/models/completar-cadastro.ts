@@ -1,16 +1,16 @@
 /** One item of the registration checklist. */
-export interface ItemCadastro {
+export interface EtapaCadastro {
   label: string;
   status?: 'PENDENTE' | 'REPROVADO' | string;
-  photo?: { mask: string; instrucoes?: string; [field: string]: unknown };
+  photo?: { mask: string; instrucoes?: string[]; [field: string]: unknown };
   view?: string;
   [field: string]: unknown;
 }
 
 export interface StatusDocumentos {
-  pendentes: ItemCadastro[];
-  analise: ItemCadastro[];
-  aprovados: ItemCadastro[];
+  pendentes: EtapaCadastro[];
+  analise: EtapaCadastro[];
+  aprovados: EtapaCadastro[];
   hasName: boolean;
   [field: string]: unknown;
 }

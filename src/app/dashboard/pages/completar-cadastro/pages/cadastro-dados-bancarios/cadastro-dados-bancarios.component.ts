@@ -1,0 +1,95 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
+import { inputDoIonInput } from '../../../../../auth/shared/input-masks';
+import { SelectDataComponent } from '../../../../../component/select-data/select-data.component';
+import { CompletarCadastroService } from '../../../../../services/completar-cadastro.service';
+import { Banco } from '../../../../../services/models/completar-cadastro';
+import { UserDataService } from '../../../../../services/user-data.service';
+import { AlertControl } from '../../../../../shared/alert/alert.control';
+import { LoadingControl } from '../../../../../shared/loading/loading.control';
+import { StatusBarControl } from '../../../../../shared/status-bar.control';
+import { TabsBarControl } from '../../../../../shared/tabs-bar.control';
+import { mascaraDoPadrao } from '../../../../../../utils/mask-pattern';
+import { esconderBarras, enviarEVoltar } from '../../shared/cadastro-navegacao';
+
+const obrigatorio = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+
+/** The bank account the courier is paid into. */
+@Component({
+  selector: 'cadastro-dados-bancarios',
+  standalone: false,
+  templateUrl: './cadastro-dados-bancarios.component.html',
+  styleUrls: ['../../../../../auth/shared/account-page.scss', '../../shared/cadastro-form.scss', './cadastro-dados-bancarios.component.scss'],
+})
+export class CadastroDadosBancariosComponent implements OnInit {
+  readonly loading = inject(LoadingControl);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly service = inject(CompletarCadastroService);
+  private readonly userData = inject(UserDataService);
+  readonly alert = inject(AlertControl);
+  readonly nav = inject(NavController);
+
+  readonly mascaraAgencia = mascaraDoPadrao('0000');
+  readonly inputDoIonInput = inputDoIonInput;
+  readonly seletorTipo = { header: 'Qual o tipo da sua conta?' };
+
+  readonly form = new FormGroup({
+    tipo: obrigatorio(),
+    agencia: obrigatorio(),
+    numero: obrigatorio(),
+    codigo: new FormControl<number | string | null>(null, Validators.required),
+  });
+
+  readonly validation_messages = {
+    tipo: ['O tipo de conta é obrigatório.'],
+    agencia: ['A agência é obrigatória.'],
+    numero: ['O número é obrigatório.'],
+    codigo: ['A seleção do banco é obrigatória'],
+  };
+
+  bancosDisponiveis?: Banco[];
+  banco?: Banco;
+
+  constructor() {
+    esconderBarras(inject(TabsBarControl), inject(StatusBarControl));
+    this.service.getListaBancos().subscribe({
+      next: (lista) => (this.bancosDisponiveis = lista),
+      error: (err) => console.log('bancos', err),
+    });
+  }
+
+  ngOnInit(): void {}
+
+  async selecionarBanco(): Promise<void> {
+    this.loading.showDefault();
+    this.form.controls.codigo.setValue(null);
+    const modal = await this.modalCtrl.create({
+      component: SelectDataComponent,
+      // Without a list yet the picker still opens empty, so "Cancelar" can close it.
+      componentProps: { options: this.bancosDisponiveis ?? [], labelKey: 'nome', title: 'Selecionar Banco' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<Banco>();
+    if (!data) return;
+    this.banco = data;
+    this.form.controls.codigo.setValue(data.id);
+    if (data.agencia_default) this.form.controls.agencia.setValue(String(data.agencia_default));
+  }
+
+  async salvar(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    const { tipo, agencia, numero, codigo } = this.form.getRawValue();
+    await enviarEVoltar(
+      this,
+      async () =>
+        firstValueFrom(this.service.createDadosBancarios(await this.userData.id(), { tipo, agencia, numero, codigo: codigo! })),
+      'Houve um erro ao salvar os dados bancarios',
+    );
+  }
+}
