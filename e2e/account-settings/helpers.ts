@@ -6,15 +6,22 @@ export function appNavigate(page: Page, url: string): Promise<unknown> {
   return page.evaluate((u) => (window as any).__vimo.navigate(u), url);
 }
 
-/**
- * Opens the app with the courier's session, goes to the profile and from there
- * to one of its pages, as the profile's menu does.
- */
-export async function abrirDoPerfil(page: Page, loginAs: (p: Page, c: Courier) => Promise<void>, courier: Courier, path: string): Promise<void> {
+type LoginAs = (p: Page, c: Courier) => Promise<void>;
+
+/** Opens the app with the courier's session on the profile tab. */
+export async function entrarNoPerfil(page: Page, loginAs: LoginAs, courier: Courier): Promise<void> {
   await loginAs(page, courier);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await appNavigate(page, '/dashboard/perfil');
   await expect(page).toHaveURL(/\/dashboard\/perfil$/);
+}
+
+/**
+ * Opens the app with the courier's session, goes to the profile and from there
+ * to one of its pages, as the profile's menu does.
+ */
+export async function abrirDoPerfil(page: Page, loginAs: LoginAs, courier: Courier, path: string): Promise<void> {
+  await entrarNoPerfil(page, loginAs, courier);
   await appNavigate(page, path);
   await expect(page).toHaveURL(new RegExp(path.replace(/[?]/g, '\\?') + '$'));
 }
