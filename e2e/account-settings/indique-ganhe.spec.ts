@@ -53,6 +53,7 @@ test.describe('indique e ganhe', () => {
     await expect(amigos.nth(1).locator('.nome')).toHaveText('Bia Reis');
     await expect(amigos.nth(1).locator('ion-icon.pendente')).toBeVisible();
     for (const i of [0, 1]) await expect(amigos.nth(i).locator('img')).toHaveAttribute('src', 'assets/icons-vimo/avatar.svg');
+    await page.waitForTimeout(1200);
     await page.screenshot({ path: test.info().outputPath('indique-ganhe.png') });
 
     await t.locator('.caixa-codigo').click();

@@ -18,6 +18,7 @@ test.describe('troca de telefone', () => {
     await expect(telefone).toHaveValue('(45) 99876-543');
     await trocar.click();
     await expect(tela.getByText('O telefone é obrigatório.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('telefone.png') });
     expect(await pedidos(control, courier, '/telefone/')).toEqual([]);
 
     const digitos = '45' + novoTelefone().slice(2);
