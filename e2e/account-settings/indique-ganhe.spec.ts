@@ -80,6 +80,9 @@ test.describe('indique e ganhe', () => {
     await expect(tela(page).locator('b.valor')).toHaveText('15');
     await expect(tela(page).getByText('Não há o que exibir')).toBeVisible();
     await expect(tela(page).getByRole('button', { name: 'Convidar' })).toHaveCount(0);
+    await tela(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/perfil$/);
+    await expect(page.locator('app-placeholder')).toContainText('Perfil');
   });
 
   test('a folha de compartilhar recebe assunto, texto e link; a que falha mostra o aviso no meio', async ({ page, newCourier, loginAs }) => {

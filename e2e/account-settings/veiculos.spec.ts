@@ -69,6 +69,9 @@ test.describe('meus veículos', () => {
       ['PUT', { id_usuario: String(courier.id), id_veiculo: '4' }],
     ]);
     expect((await pedidos(control, courier, '/veiculos/listar')).length).toBe(listas + 1);
+
+    await page.locator('app-veiculos').getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/perfil$/);
   });
 
   test('uma troca recusada mostra a mensagem do servidor; uma lista que falha, o erro', async ({ page, newCourier, control, loginAs }) => {

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
 import { ClipboardNative } from './clipboard';
-import { CallRecorder } from './test-hooks';
 
 export interface ShareContent {
   text: string;
@@ -28,7 +27,6 @@ export class ShareNative {
    * Rejects when neither works.
    */
   async share(content: ShareContent): Promise<ShareOutcome> {
-    CallRecorder.record('share', content);
     const { value: canShare } = await Share.canShare();
     if (!canShare) {
       await this.clipboard.write([content.text, content.link].filter(Boolean).join('\n'));

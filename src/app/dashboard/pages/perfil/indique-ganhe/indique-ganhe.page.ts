@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ClipboardNative } from '../../../../native/clipboard';
@@ -22,7 +21,6 @@ export const AVATAR_PADRAO = 'assets/icons-vimo/avatar.svg';
 })
 export class IndiqueGanhePage implements OnInit {
   private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly loading = inject(LoadingControl);
   private readonly service = inject(IndiqueGanheService);
   private readonly userData = inject(UserDataService);
@@ -98,9 +96,8 @@ export class IndiqueGanhePage implements OnInit {
   }
 
   /** One step back; a page opened without history returns to the profile. */
-  back(): void {
-    if (this.outlet?.canGoBack()) void this.nav.back();
-    else void this.nav.navigateBack('/dashboard/perfil');
+  async back(): Promise<void> {
+    if (!(await this.nav.pop())) await this.nav.navigateBack('/dashboard/perfil');
   }
 
   private async toast(message: string, position: 'bottom' | 'middle'): Promise<void> {

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { UserDataService } from '../../../../services/user-data.service';
@@ -26,7 +25,6 @@ export class VeiculosPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingControl);
   private readonly alert = inject(AlertControl);
   private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly bars = [inject(TabsBarControl), inject(StatusBarControl)];
   private readonly params: Subscription;
 
@@ -109,9 +107,8 @@ export class VeiculosPage implements OnInit, OnDestroy {
   }
 
   /** One step back; a page opened without history returns to the profile. */
-  back(): void {
-    if (this.outlet?.canGoBack()) void this.nav.back();
-    else void this.nav.navigateBack('/dashboard/perfil');
+  async back(): Promise<void> {
+    if (!(await this.nav.pop())) await this.nav.navigateBack('/dashboard/perfil');
   }
 
   adicionar(): void {
