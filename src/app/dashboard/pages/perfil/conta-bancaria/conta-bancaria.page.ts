@@ -13,6 +13,7 @@ import { AlertControl } from '../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../shared/tabs-bar.control';
+import { mensagemDoErro } from '../../../../auth/shared/account-texts';
 import { inputDoIonInput } from '../../../../auth/shared/input-masks';
 
 /** Four digits at most. */
@@ -132,11 +133,10 @@ export class ContaBancariaPage implements OnInit {
       const id = await this.userData.id();
       await firstValueFrom(this.dadosBancarios.atualizarConta(id, this.form.getRawValue() as DadosBancariosBody));
     } catch (err) {
-      const message = (err as { error?: { message?: unknown } })?.error?.message;
       void this.alert.alertStatus({
         status: 'error',
         titulo: 'Ops',
-        subTitulo: typeof message === 'string' && message ? message : 'Houve um erro ao salvar os dados bancarios',
+        subTitulo: mensagemDoErro(err) ?? 'Houve um erro ao salvar os dados bancarios',
       });
       this.loading.hide();
       return;

@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, firstValueFrom } from 'rxjs';
+import { mensagemDoErro } from '../../../../auth/shared/account-texts';
 import { UserDataService } from '../../../../services/user-data.service';
 import { ListaVeiculos, Veiculo, VeiculoId, VeiculoService } from '../../../../services/veiculo.service';
 import { AlertControl } from '../../../../shared/alert/alert.control';
@@ -95,11 +96,10 @@ export class VeiculosPage implements OnInit, OnDestroy {
       await firstValueFrom(this.service.setVeiculoPrincipal(idUsuario, idVeiculo));
       await this.listarVeiculos();
     } catch (err) {
-      const message = (err as { error?: { message?: unknown } })?.error?.message;
       void this.alert.alertStatus({
         status: 'error',
         titulo: 'Erro =(',
-        subTitulo: typeof message === 'string' && message ? message : 'Erro ao acessar informações do veículo',
+        subTitulo: mensagemDoErro(err) ?? 'Erro ao acessar informações do veículo',
       });
     } finally {
       this.loading.hide();
