@@ -67,10 +67,10 @@ test.describe('conta bancária', () => {
     await expect(botaoBanco(page)).toHaveText(CAIXA);
 
     await escolherBanco(page, '341 - Itaú');
-    await control.post('/faults', { method: 'PATCH', path: '/qv-entregador/dados-bancarios/atualizar-conta', status: 400, times: 1, body: { message: 'Agência inválida.' } });
+    await campo(tela(page), 'Número').fill('12-abc');
     await editar(page).click();
     await expect(statusAlert(page)).toContainText('Ops');
-    await expect(statusAlert(page)).toContainText('Agência inválida.');
+    await expect(statusAlert(page)).toContainText('Número da conta inválido.');
     await statusAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(new RegExp(PAGINA + '$'));
 

@@ -78,12 +78,17 @@ test.describe('meus veículos', () => {
     const courier = await newCourier();
     await semear(control, courier, [
       { placa: 'AAA1A11', status: 'APROVADO' },
-      { placa: 'DDD4D44', status: 'APROVADO' },
+      { placa: 'DDD4D44', status: 'EM_ANALISE' },
     ]);
+    // The list on screen is older than the review state the stand-in keeps.
+    await page.route('**/qv-entregador/veiculos/listar/**', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.veiculos[1].status = 'APROVADO';
+      await route.fulfill({ json: reply });
+    });
     await abrirDoPerfil(page, loginAs, courier, PAGINA);
     await expectBotao(page, 'DDD4D44', 'Usar', true, 'success');
-    // The vehicle went back to review after the list was read.
-    await control.post('/faults', { method: 'PUT', path: '/qv-entregador/veiculos/principal', status: 400, times: 1, body: { message: 'Somente um veículo aprovado pode ser usado.' } });
+    await page.unrouteAll();
     await linha(page, 'DDD4D44').locator('ion-button').click();
     await dialogo(page).getByRole('button', { name: 'TROCAR VEÍCULO' }).click();
     await expect(statusAlert(page)).toContainText('Erro =(');
