@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+export { campo } from '../account/helpers';
 import type { Control, Courier } from '../support/fixtures';
 
 /** Moves inside the running app, keeping its history, as a tap on a link would. */
@@ -51,9 +52,4 @@ export async function comoEntregador(baseUrl: string, courier: Courier, method: 
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path} → ${res.status}: ${await res.text()}`);
-}
-
-/** The native input of an ion-input, by its label. */
-export function campo(root: Locator, label: string): Locator {
-  return root.locator('ion-input').filter({ has: root.page().locator('.label-text').getByText(label, { exact: true }) }).locator('input');
 }
