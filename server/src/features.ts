@@ -8,10 +8,13 @@ import { registerCadastro } from './routes/cadastro.js';
 import { registerChat } from './routes/chat.js';
 import { createRegistration, registerCompletarCadastro, registerRegistrationControl } from './routes/completar-cadastro.js';
 import { registerCoreControl } from './routes/control-core.js';
+import { registerDadosBancarios } from './routes/dados-bancarios.js';
+import { registerIndiqueGanhe } from './routes/indique-ganhe.js';
 import { registerInformativo } from './routes/informativo.js';
 import { registerSession } from './routes/session.js';
 import { registerTelefone } from './routes/telefone.js';
 import { registerTermos } from './routes/termos.js';
+import { registerVeiculos } from './routes/veiculos.js';
 
 /** What the core routes share beyond the public context. */
 export interface Core {
@@ -38,5 +41,8 @@ export async function registerFeatures(
   registerTermos(ctx, core);
   registerTelefone(ctx, core);
   registerChat(ctx);
+  registerVeiculos(ctx, core, registration);
+  registerDadosBancarios(ctx, registration);
+  registerIndiqueGanhe(ctx, registration);
   return core;
 }

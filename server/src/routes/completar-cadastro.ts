@@ -6,6 +6,8 @@ import type { Core } from '../features.js';
 import { BANCOS, CEPS, cidadeById } from '../data/reference.js';
 import { IMAGE_TYPES } from '../core/uploads.js';
 import { bodyObject, positiveInt, text } from '../core/validate.js';
+import { dadosBancarios } from './dados-bancarios.js';
+import { addVeiculo } from './veiculos.js';
 
 /** The registration steps a courier completes after sign-up. */
 export const ETAPAS = [
@@ -140,9 +142,7 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
       placa: placa.toUpperCase(), marca: field(fields, 'marca'), modelo: field(fields, 'modelo'), ano: field(fields, 'ano'),
       cor: field(fields, 'cor'), tipo, adicional: fields.adicional === 'true', arquivo: file.id,
     };
-    const list = reg.read<unknown[]>(id, 'veiculos') ?? [];
-    list.push(veiculo);
-    reg.write(id, 'veiculos', list);
+    addVeiculo(reg, id, veiculo);
     if (!veiculo.adicional) reg.setEtapa(id, 'veiculo', 'ANALISE');
     return { success: true };
   });
@@ -151,15 +151,7 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
 
   app.post(`${base}/dados-bancarios/:id`, async (request) => {
     const id = owner(request);
-    const body = bodyObject(request.body);
-    const tipo = text(body, 'tipo', 'o tipo de conta', { max: 20 });
-    const agencia = text(body, 'agencia', 'a agência', { max: 10 });
-    const numero = text(body, 'numero', 'o número da conta', { max: 20 });
-    const codigo = positiveInt(body.codigo, 'Banco');
-    if (!BANCOS.some((b) => b.id === codigo)) throw httpError(400, 'Banco inválido.');
-    if (!/^\d{1,6}(-?[\dxX])?$/.test(agencia)) throw httpError(400, 'Agência inválida.');
-    if (!/^[\d-]{1,20}$/.test(numero)) throw httpError(400, 'Número da conta inválido.');
-    reg.write(id, 'dados-bancarios', { tipo, agencia, numero, codigo });
+    reg.write(id, 'dados-bancarios', dadosBancarios(request.body));
     reg.setEtapa(id, 'dados-bancarios', 'ANALISE');
     return { success: true };
   });

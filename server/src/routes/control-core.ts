@@ -26,6 +26,11 @@ export function registerCoreControl(ctx: ServerContext, core: Core): void {
     const password = body.password === undefined ? `senha-${suffix}` : String(body.password);
     if (password.length < 1) throw httpError(400, 'Senha vazia.');
     const telefone = body.telefone === undefined || body.telefone === null ? null : phoneDigits(String(body.telefone));
+    let indicacao: string | null = null;
+    if (body.indicacao !== undefined && body.indicacao !== null) {
+      indicacao = String(positiveInt(body.indicacao, 'Código de indicação'));
+      if (!core.couriers.byId(Number(indicacao))) throw httpError(400, 'Código de indicação inválido.');
+    }
     const row = await core.couriers.create({
       nome: body.nome === undefined ? 'Ana Souza' : String(body.nome),
       email: emailValue,
@@ -33,6 +38,7 @@ export function registerCoreControl(ctx: ServerContext, core: Core): void {
       telefone,
       status,
       idCidade: 1,
+      indicacao,
       termosPendentes: body.termosPendentes === true,
     });
     const token = core.auth.issueToken(row.id);

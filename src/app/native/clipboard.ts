@@ -1,13 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Clipboard } from '@capacitor/clipboard';
-import { CallRecorder } from './test-hooks';
 
 /** The phone's clipboard. */
 @Injectable({ providedIn: 'root' })
 export class ClipboardNative {
   /** Puts `text` on the clipboard; rejects when the system refuses it. */
   async write(text: string): Promise<void> {
-    CallRecorder.record('clipboard', text);
     await Clipboard.write({ string: text });
   }
 }
