@@ -1,0 +1,60 @@
+import { Component } from '@angular/core';
+import { Params } from '@angular/router';
+import { GanhoDia } from '../../../../../../services/models/ganhos';
+import { ButtonInfoType } from '../../component/button-info/button-info.component';
+import { GanhosDetalhadosValuesField } from '../../component/detalhes-ganhos/detalhes-ganhos.component';
+import { GanhoGeralValueType } from '../../component/ganho-geral/ganho-geral.component';
+import { PaginaPeriodo, detalhesDe, detalhesIniciais, linhasDe, totalInicial } from '../detalhes';
+
+/** The earnings of one day, with a row per delivered order. */
+@Component({
+  selector: 'app-dia',
+  standalone: false,
+  template: `
+    <ion-content>
+      <ganho-geral [values]="ganhoTotalDia"></ganho-geral>
+      <detalhes-ganhos titleCard="Ganhos do dia" [values]="ganhosDetalhados"></detalhes-ganhos>
+      <cartao-resume titulo="Encomendas Entregues">
+        <div content-card>
+          @for (encomenda of encomendas; track $index; let last = $last) {
+            <button-info
+              [valores]="encomenda"
+              [borderBottom]="!last"
+              [routerLink]="['/dashboard/perfil/meus-ganhos/encomenda', encomenda.param]"
+            ></button-info>
+          } @empty {
+            <p class="vazio">Nenhum pedido atendido neste dia</p>
+          }
+        </div>
+      </cartao-resume>
+    </ion-content>
+  `,
+  styles: [
+    `
+      ion-content {
+        --background: #f4f5f8;
+      }
+      .vazio {
+        margin: 0;
+        padding: 18px 20px;
+        text-align: center;
+        color: #7f7f7f;
+      }
+    `,
+  ],
+})
+export class DiaComponent extends PaginaPeriodo<GanhoDia> {
+  ganhoTotalDia: GanhoGeralValueType = totalInicial();
+  ganhosDetalhados: GanhosDetalhadosValuesField = detalhesIniciais();
+  encomendas: ButtonInfoType[] = [];
+
+  protected pedir(idUser: number | null, params: Params) {
+    return this.ganhos.getGanhoDia(idUser, params['dia']);
+  }
+
+  protected aplicar(reply: GanhoDia): void {
+    this.ganhoTotalDia = { rotulo: reply?.rotuloDia ?? '', valorStr: reply?.totalDia ?? '' };
+    this.ganhosDetalhados = detalhesDe(reply);
+    this.encomendas = linhasDe(reply?.ganhos);
+  }
+}

@@ -1,0 +1,42 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ButtonInfoType } from '../../component/button-info/button-info.component';
+import { GanhoGeralValueType } from '../../component/ganho-geral/ganho-geral.component';
+import { publicarTitulo, totalInicial } from '../detalhes';
+
+/** The month: its total and a row per week. */
+@Component({
+  selector: 'app-mes',
+  standalone: false,
+  template: `
+    <ion-content>
+      <ganho-geral [values]="ganhoTotalMes"></ganho-geral>
+      @if (semanas.length > 0) {
+        <cartao-resume titulo="Semanas">
+          <div content-card>
+            @for (semana of semanas; track $index; let last = $last) {
+              <button-info
+                [valores]="semana"
+                [borderBottom]="!last"
+                [routerLink]="['/dashboard/perfil/meus-ganhos/semana', semana.param]"
+              ></button-info>
+            }
+          </div>
+        </cartao-resume>
+      }
+    </ion-content>
+  `,
+  styles: [`ion-content { --background: #f4f5f8; }`],
+})
+export class MesComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ganhoTotalMes: GanhoGeralValueType = totalInicial();
+  semanas: ButtonInfoType[] = [];
+
+  ngOnInit(): void {
+    this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => publicarTitulo(data, 'Meus Ganhos'));
+  }
+}
