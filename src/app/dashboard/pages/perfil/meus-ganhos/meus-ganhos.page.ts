@@ -20,7 +20,7 @@ const AREA = '/dashboard/perfil/meus-ganhos';
           <button type="button" class="voltar" aria-label="Voltar" (click)="back()">
             <img src="assets/imagens/seta/seta-voltar.svg" alt="" />
           </button>
-          <span class="titulo">{{ titlePage }}</span>
+          <span class="titulo-pagina">{{ titlePage }}</span>
         </div>
       </cartao-padrao>
     </div>
@@ -58,7 +58,7 @@ const AREA = '/dashboard/perfil/meus-ganhos';
         height: 20px;
         display: block;
       }
-      .titulo {
+      .titulo-pagina {
         font-size: 18px;
         font-weight: bold;
         color: #000;
