@@ -8,7 +8,7 @@ import { Estrela, estrelas } from './estrelas';
   template: `
     <span class="estrelas" role="img" [attr.aria-label]="'Avaliação ' + (rating ?? 0) + ' de 5'">
       @for (estrela of lista; track $index) {
-        <svg class="estrela" [class]="estrela" viewBox="0 0 24 24" aria-hidden="true">
+        <svg [attr.class]="'estrela ' + estrela" viewBox="0 0 24 24" aria-hidden="true">
           <defs>
             <linearGradient [attr.id]="'meia-' + uid">
               <stop offset="50%" stop-color="#f5a623" />

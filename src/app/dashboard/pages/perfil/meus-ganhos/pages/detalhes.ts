@@ -6,6 +6,7 @@ import { MeusGanhosService } from '../../../../../services/meus-ganhos.service';
 import { UserDataService } from '../../../../../services/user-data.service';
 import { ErrorsService } from '../../../../../services/errors.service';
 import { LoadingControl } from '../../../../../shared/loading/loading.control';
+import { NavController } from '@ionic/angular/nav-controller';
 import { GanhosDetalhadosValuesField } from '../component/detalhes-ganhos/detalhes-ganhos.component';
 import { GanhoGeralValueType } from '../component/ganho-geral/ganho-geral.component';
 import { ButtonInfoType } from '../component/button-info/button-info.component';
@@ -31,6 +32,13 @@ export function linhasDe(ganhos: ItemGanho[] | undefined): ButtonInfoType[] {
   return (ganhos ?? []).map((g) => ({ title: g.label, value: g.value, param: g.param }));
 }
 
+const AREA = '/dashboard/perfil/meus-ganhos';
+
+/** Opens the earnings page `pagina` for a row's key; the key goes in as one path segment. */
+export function abrirPagina(nav: NavController, pagina: 'semana' | 'dia' | 'encomenda', param: string): void {
+  void nav.navigateForward([AREA, pagina, param]);
+}
+
 /** Sends a title to the container's header through the route's `share` record. */
 export function publicarTitulo(data: { [key: string]: unknown }, titulo: string): void {
   (data['share'] as ShareData | undefined)?.titlePage$.next(titulo);
@@ -48,6 +56,7 @@ export abstract class PaginaPeriodo<T> implements OnInit {
   private readonly errors = inject(ErrorsService);
   private readonly userData = inject(UserDataService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = inject(NavController);
 
   protected abstract pedir(idUser: number | null, params: Params): Observable<T>;
   protected abstract aplicar(reply: T): void;
@@ -55,6 +64,10 @@ export abstract class PaginaPeriodo<T> implements OnInit {
   ngOnInit(): void {
     this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => publicarTitulo(data, 'Meus Ganhos'));
     this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => void this.prepareData(params));
+  }
+
+  abrir(pagina: 'dia' | 'encomenda', param: string): void {
+    abrirPagina(this.nav, pagina, param);
   }
 
   async prepareData(params: Params): Promise<void> {

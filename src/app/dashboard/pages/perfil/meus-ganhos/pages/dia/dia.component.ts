@@ -20,7 +20,7 @@ import { PaginaPeriodo, detalhesDe, detalhesIniciais, linhasDe, totalInicial } f
             <button-info
               [valores]="encomenda"
               [borderBottom]="!last"
-              [routerLink]="['/dashboard/perfil/meus-ganhos/encomenda', encomenda.param]"
+              (click)="abrir('encomenda', encomenda.param)"
             ></button-info>
           } @empty {
             <p class="vazio">Nenhum pedido atendido neste dia</p>

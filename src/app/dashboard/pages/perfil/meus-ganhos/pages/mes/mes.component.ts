@@ -1,9 +1,10 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ButtonInfoType } from '../../component/button-info/button-info.component';
 import { GanhoGeralValueType } from '../../component/ganho-geral/ganho-geral.component';
-import { publicarTitulo, totalInicial } from '../detalhes';
+import { abrirPagina, publicarTitulo, totalInicial } from '../detalhes';
 
 /** The month: its total and a row per week. */
 @Component({
@@ -19,7 +20,7 @@ import { publicarTitulo, totalInicial } from '../detalhes';
               <button-info
                 [valores]="semana"
                 [borderBottom]="!last"
-                [routerLink]="['/dashboard/perfil/meus-ganhos/semana', semana.param]"
+                (click)="abrir('semana', semana.param)"
               ></button-info>
             }
           </div>
@@ -32,11 +33,16 @@ import { publicarTitulo, totalInicial } from '../detalhes';
 export class MesComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = inject(NavController);
 
   ganhoTotalMes: GanhoGeralValueType = totalInicial();
   semanas: ButtonInfoType[] = [];
 
   ngOnInit(): void {
     this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => publicarTitulo(data, 'Meus Ganhos'));
+  }
+
+  abrir(pagina: 'semana', param: string): void {
+    abrirPagina(this.nav, pagina, param);
   }
 }

@@ -21,7 +21,7 @@ import { PaginaPeriodo, detalhesDe, detalhesIniciais, linhasDe, totalInicial } f
               <button-info
                 [valores]="dia"
                 [borderBottom]="!last"
-                [routerLink]="['/dashboard/perfil/meus-ganhos/dia', dia.param]"
+                (click)="abrir('dia', dia.param)"
               ></button-info>
             }
           </div>
