@@ -70,6 +70,55 @@ test.describe('earnings home', () => {
     await expect.poll(() => barsShown(page)).toEqual({ tabs: false, status: false });
   });
 
+  test('a late chart reply for a week left behind does not replace the week on screen', async ({ page, newCourier, loginAs, control }) => {
+    const courier = await comHistorico(control, newCourier);
+    await loginAs(page, courier);
+    const h = await openGanhos(page);
+    const { semanas: weeks } = await semanas(page);
+    const totalOf = (w: any) =>
+      page.evaluate(
+        async ([url, q]) => {
+          const token = JSON.parse(localStorage.getItem('CapacitorStorage.auth_token')!);
+          const res = await fetch(`${url}?start_week=${q.start_of_week}&end_week=${q.end_of_week}`, { headers: { authorization: `Bearer ${token}` } });
+          return 'R$ ' + Number((await res.json()).total).toFixed(2).replace('.', ',');
+        },
+        [grafico(courier), w] as const,
+      );
+    const [second, third] = [await totalOf(weeks[1]), await totalOf(weeks[2])];
+    test.skip(second === third, 'the generated weeks happen to have the same total');
+
+    await control.post('/faults', { method: 'GET', path: grafico(courier), delayMs: 1500, times: 1 });
+    // the second press comes while the first week's reply is still on its way (under the overlay)
+    await h.getByRole('button', { name: 'Próxima semana' }).click();
+    await h.getByRole('button', { name: 'Próxima semana' }).dispatchEvent('click');
+    await expect(h.locator('.semana-texto')).toHaveText(`${weeks[2].first_data} - ${weeks[2].end_data}`);
+    await expect(h.locator('.total-semana')).toHaveText(third);
+    await page.waitForTimeout(2000);
+    await expect(h.locator('.total-semana')).toHaveText(third);
+  });
+
+  test('a late list reply for a period asked before does not replace the last one', async ({ page, newCourier, loginAs, control }) => {
+    const courier = await comHistorico(control, newCourier);
+    await loginAs(page, courier);
+    const h = await openGanhos(page);
+    const { dias } = await semanas(page);
+    const mes = await page.evaluate(
+      async ([url, d]) => {
+        const token = JSON.parse(localStorage.getItem('CapacitorStorage.auth_token')!);
+        const res = await fetch(`${url}?data_de=${d.start_month_format}&data_ate=${d.hoje_format}`, { headers: { authorization: `Bearer ${token}` } });
+        return (await res.json()).ganhos.length;
+      },
+      [lista(courier), dias] as const,
+    );
+
+    await control.post('/faults', { method: 'GET', path: lista(courier), delayMs: 1500, times: 1 });
+    await h.locator('ion-radio', { hasText: '7 Dias' }).click();
+    await h.locator('ion-radio', { hasText: 'Mês Atual' }).dispatchEvent('click');
+    await expect(h.locator('li.ganho')).toHaveCount(mes);
+    await page.waitForTimeout(2000);
+    await expect(h.locator('li.ganho')).toHaveCount(mes);
+  });
+
   test('the period options, the picked dates and the rows', async ({ page, newCourier, loginAs, control }) => {
     const courier = await comHistorico(control, newCourier);
     await loginAs(page, courier);
@@ -188,6 +237,18 @@ test.describe('earnings report', () => {
     await tab.close();
     const sent = await requestsTo(control, courier, xlsx);
     expect(sent.map((r) => [r.query.data_de, r.query.data_ate])).toEqual([[dias.start_month_format, dias.hoje_format]]);
+
+    // a search the stand-in refuses leaves the report on the list still shown
+    await pickDay(page, 'Data inicial', 3);
+    await pickDay(page, 'Data final', 2);
+    await h.getByRole('button', { name: 'Buscar' }).click();
+    await statusAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(statusAlert(page)).toHaveCount(0);
+    const again = page.waitForEvent('popup');
+    await h.getByRole('button', { name: 'Baixar relatório' }).click();
+    await (await again).close();
+    const sentAgain = await requestsTo(control, courier, xlsx);
+    expect(sentAgain.map((r) => [r.query.data_de, r.query.data_ate]).at(-1)).toEqual([dias.start_month_format, dias.hoje_format]);
 
     // a failing report: the alert, no tab
     await control.post('/faults', { method: 'GET', path: xlsx, status: 500, times: 1 });
