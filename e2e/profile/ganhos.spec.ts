@@ -1,13 +1,15 @@
 import { test, expect, type Page } from '../support/fixtures';
 import type { Control, Courier } from '../support/fixtures';
-import { GANHOS, appNavigate, barsShown, ganhos, home, openGanhos, openPerfil, pickDay, requestsTo, statusAlert } from './helpers';
+import { GANHOS, apiGet, appNavigate, money, barsShown, ganhos, home, openGanhos, openPerfil, pickDay, requestsTo, statusAlert } from './helpers';
 
-async function semanas(page: Page): Promise<any> {
-  return page.evaluate(async (url) => {
-    const token = JSON.parse(localStorage.getItem('CapacitorStorage.auth_token')!);
-    const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-    return res.json();
-  }, GANHOS + 'semanas-ganhos');
+function semanas(page: Page): Promise<any> {
+  return apiGet(page, GANHOS + 'semanas-ganhos');
+}
+
+/** The week's total as the stand-in works it out, as the home shows it. */
+async function totalSemana(page: Page, courier: Courier, week: any): Promise<string> {
+  const reply = await apiGet(page, `${grafico(courier)}?start_week=${week.start_of_week}&end_week=${week.end_of_week}`);
+  return money(reply.total);
 }
 
 async function comHistorico(control: Control, newCourier: () => Promise<Courier>): Promise<Courier> {
@@ -31,15 +33,7 @@ test.describe('earnings home', () => {
     await expect(h.locator('.semana-texto')).toHaveText(`${weeks[0].first_data} - ${weeks[0].end_data}`);
     const firstChart = (await requestsTo(control, courier, grafico(courier)))[0];
     expect(firstChart.query).toMatchObject({ start_week: weeks[0].start_of_week, end_week: weeks[0].end_of_week });
-    const ownTotal = await page.evaluate(
-      async ([url, q]) => {
-        const token = JSON.parse(localStorage.getItem('CapacitorStorage.auth_token')!);
-        const res = await fetch(`${url}?start_week=${q.start_of_week}&end_week=${q.end_of_week}`, { headers: { authorization: `Bearer ${token}` } });
-        return (await res.json()).total;
-      },
-      [grafico(courier), weeks[0]] as const,
-    );
-    await expect(h.locator('.total-semana')).toHaveText('R$ ' + Number(ownTotal).toFixed(2).replace('.', ','));
+    await expect(h.locator('.total-semana')).toHaveText(await totalSemana(page, courier, weeks[0]));
     await expect(h.locator('.total', { hasText: 'GANHOS DA SEMANA' })).toBeVisible();
     await expect(h.getByRole('button', { name: 'Semana anterior' })).toBeDisabled();
     expect(await barsShown(page)).toEqual({ tabs: false, status: false });
@@ -75,16 +69,7 @@ test.describe('earnings home', () => {
     await loginAs(page, courier);
     const h = await openGanhos(page);
     const { semanas: weeks } = await semanas(page);
-    const totalOf = (w: any) =>
-      page.evaluate(
-        async ([url, q]) => {
-          const token = JSON.parse(localStorage.getItem('CapacitorStorage.auth_token')!);
-          const res = await fetch(`${url}?start_week=${q.start_of_week}&end_week=${q.end_of_week}`, { headers: { authorization: `Bearer ${token}` } });
-          return 'R$ ' + Number((await res.json()).total).toFixed(2).replace('.', ',');
-        },
-        [grafico(courier), w] as const,
-      );
-    const [second, third] = [await totalOf(weeks[1]), await totalOf(weeks[2])];
+    const [second, third] = [await totalSemana(page, courier, weeks[1]), await totalSemana(page, courier, weeks[2])];
     test.skip(second === third, 'the generated weeks happen to have the same total');
 
     await control.post('/faults', { method: 'GET', path: grafico(courier), delayMs: 1500, times: 1 });
@@ -102,14 +87,7 @@ test.describe('earnings home', () => {
     await loginAs(page, courier);
     const h = await openGanhos(page);
     const { dias } = await semanas(page);
-    const mes = await page.evaluate(
-      async ([url, d]) => {
-        const token = JSON.parse(localStorage.getItem('CapacitorStorage.auth_token')!);
-        const res = await fetch(`${url}?data_de=${d.start_month_format}&data_ate=${d.hoje_format}`, { headers: { authorization: `Bearer ${token}` } });
-        return (await res.json()).ganhos.length;
-      },
-      [lista(courier), dias] as const,
-    );
+    const mes = (await apiGet(page, `${lista(courier)}?data_de=${dias.start_month_format}&data_ate=${dias.hoje_format}`)).ganhos.length;
 
     await control.post('/faults', { method: 'GET', path: lista(courier), delayMs: 1500, times: 1 });
     await h.locator('ion-radio', { hasText: '7 Dias' }).click();

@@ -21,6 +21,20 @@ export async function requestsTo(control: Control, courier: Courier, prefix: str
 
 export const GANHOS = '/qv-entregador/meus-ganhos/';
 
+/** Asks the stand-in directly, with the stored session's token, as the app would. */
+export function apiGet<T = any>(page: Page, url: string): Promise<T> {
+  return page.evaluate(async (u) => {
+    const token = JSON.parse(localStorage.getItem('CapacitorStorage.auth_token')!);
+    const res = await fetch(u, { headers: { authorization: `Bearer ${token}` } });
+    return res.json();
+  }, url);
+}
+
+/** "R$ " and the amount with two decimals and a comma. */
+export function money(value: number | string): string {
+  return 'R$ ' + Number(value).toFixed(2).replace('.', ',');
+}
+
 /** The earnings container (header and pages). */
 export function ganhos(page: Page): Locator {
   return page.locator('app-meus-ganhos');

@@ -75,11 +75,12 @@ test.describe('profile tab', () => {
     expect(await readStore(page, 'user_metadata')).toBeNull();
   });
 
-  test('a failing rating shows the server error and returns to the dashboard', async ({ page, newCourier, loginAs, control }) => {
+  test('a failing rating shows the server error and returns to the dashboard', async ({ page, newCourier, loginAs }) => {
     const courier = await newCourier();
     await loginAs(page, courier);
     await expect(page.locator('status-bar')).toBeVisible();
-    await control.post('/faults', { method: 'POST', path: NOTA, status: 500, times: 1 });
+    // the rating's path names no courier: fail it in this page only, not for the other tests' couriers
+    await page.route(`**${NOTA}`, (route) => route.fulfill({ status: 500, json: { message: 'Falha' } }));
     await page.locator('ion-tab-button', { hasText: 'PERFIL' }).click();
     const alert = statusAlert(page);
     await expect(alert).toContainText('Todo mundo erra!');
