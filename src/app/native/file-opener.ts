@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { CallRecorder } from './test-hooks';
 
 /** How long an opened file's address stays valid for the tab that shows it. */
 const KEEP_ADDRESS_MS = 60_000;
@@ -14,7 +13,6 @@ export class FileOpenerNative {
    * refuses rejects, like a viewer that cannot be started.
    */
   async open(path: string, contentType: string): Promise<void> {
-    CallRecorder.record('fileOpener', path, contentType);
     const { data } = await Filesystem.readFile({ path });
     const blob =
       data instanceof Blob
