@@ -16,6 +16,7 @@ import { GanhoGeralComponentModule } from './component/ganho-geral/ganho-geral.m
 import { ButtonInfoComponentModule } from './component/button-info/button-info.module';
 import { DetalhesGanhosComponentModule } from './component/detalhes-ganhos/detalhes-ganhos.module';
 import { BarChartModule } from './component/bar-chart/bar-chart.module';
+import { LinhasGanhosComponentModule } from './component/linhas-ganhos/linhas-ganhos.module';
 import { MeusGanhosPage } from './meus-ganhos.page';
 import { MeusGanhosFunctions } from './meus-ganhos.functions';
 import { ShareResolver } from './resolver/share.resolver';
@@ -61,6 +62,7 @@ const routes: Routes = [
     ButtonInfoComponentModule,
     DetalhesGanhosComponentModule,
     BarChartModule,
+    LinhasGanhosComponentModule,
     CampoDataModule,
     RouterModule.forChild(routes),
   ],

@@ -14,19 +14,9 @@ import { PaginaPeriodo, detalhesDe, detalhesIniciais, linhasDe, totalInicial } f
     <ion-content>
       <ganho-geral [values]="ganhoTotalDia"></ganho-geral>
       <detalhes-ganhos titleCard="Ganhos do dia" [values]="ganhosDetalhados"></detalhes-ganhos>
-      <cartao-resume titulo="Encomendas Entregues">
-        <div content-card>
-          @for (encomenda of encomendas; track $index; let last = $last) {
-            <button-info
-              [valores]="encomenda"
-              [borderBottom]="!last"
-              (click)="abrir('encomenda', encomenda.param)"
-            ></button-info>
-          } @empty {
-            <p class="vazio">Nenhum pedido atendido neste dia</p>
-          }
-        </div>
-      </cartao-resume>
+      <linhas-ganhos titulo="Encomendas Entregues" [linhas]="encomendas" (abrir)="abrir('encomenda', $event.param)">
+        <p class="vazio">Nenhum pedido atendido neste dia</p>
+      </linhas-ganhos>
     </ion-content>
   `,
   styles: [

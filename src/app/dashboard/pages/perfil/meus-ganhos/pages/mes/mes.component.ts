@@ -14,17 +14,7 @@ import { abrirPagina, publicarTitulo, totalInicial } from '../detalhes';
     <ion-content>
       <ganho-geral [values]="ganhoTotalMes"></ganho-geral>
       @if (semanas.length > 0) {
-        <cartao-resume titulo="Semanas">
-          <div content-card>
-            @for (semana of semanas; track $index; let last = $last) {
-              <button-info
-                [valores]="semana"
-                [borderBottom]="!last"
-                (click)="abrir('semana', semana.param)"
-              ></button-info>
-            }
-          </div>
-        </cartao-resume>
+        <linhas-ganhos titulo="Semanas" [linhas]="semanas" (abrir)="abrir('semana', $event.param)"></linhas-ganhos>
       }
     </ion-content>
   `,

@@ -15,17 +15,7 @@ import { PaginaPeriodo, detalhesDe, detalhesIniciais, linhasDe, totalInicial } f
       <ganho-geral [values]="ganhoTotalSemana"></ganho-geral>
       <detalhes-ganhos titleCard="Ganhos da semana" [values]="ganhosDetalhados"></detalhes-ganhos>
       @if (ganhosDiarios.length > 0) {
-        <cartao-resume titulo="Ganhos Diarios">
-          <div content-card>
-            @for (dia of ganhosDiarios; track $index; let last = $last) {
-              <button-info
-                [valores]="dia"
-                [borderBottom]="!last"
-                (click)="abrir('dia', dia.param)"
-              ></button-info>
-            }
-          </div>
-        </cartao-resume>
+        <linhas-ganhos titulo="Ganhos Diarios" [linhas]="ganhosDiarios" (abrir)="abrir('dia', $event.param)"></linhas-ganhos>
       }
     </ion-content>
   `,
