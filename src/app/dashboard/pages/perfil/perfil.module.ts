@@ -1,23 +1,31 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, PlaceholderPage } from '../../../placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CartaoPadraoComponentModule } from '../../../component/cartao-padrao/cartao-padrao.module';
+import { BotaoPadraoComponentModule } from '../../../component/botao-padrao/botao-padrao.module';
+import { StarRatingComponentModule } from '../../../component/star-rating/star-rating.module';
+import { PerfilPage } from './perfil.page';
+
+const routes: Routes = [
+  { path: '', component: PerfilPage },
+  {
+    path: 'meus-ganhos',
+    loadChildren: () => import('./meus-ganhos/meus-ganhos.module').then((m) => m.MeusGanhosPageModule),
+  },
+  {
+    path: 'indique-ganhe',
+    loadChildren: () => import('./indique-ganhe/indique-ganhe.module').then((m) => m.IndiqueGanhePageModule),
+  },
+  { path: 'veiculos', loadChildren: () => import('./veiculos/veiculos.module').then((m) => m.VeiculosPageModule) },
+  {
+    path: 'conta-bancaria',
+    loadChildren: () => import('./conta-bancaria/conta-bancaria.module').then((m) => m.ContaBancariaPageModule),
+  },
+  { path: 'telefone', loadChildren: () => import('./telefone/telefone.module').then((m) => m.TelefoneModule) },
+];
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: PlaceholderPage, data: { title: 'Perfil' } },
-      {
-        path: 'indique-ganhe',
-        loadChildren: () => import('./indique-ganhe/indique-ganhe.module').then((m) => m.IndiqueGanhePageModule),
-      },
-      { path: 'veiculos', loadChildren: () => import('./veiculos/veiculos.module').then((m) => m.VeiculosPageModule) },
-      {
-        path: 'conta-bancaria',
-        loadChildren: () => import('./conta-bancaria/conta-bancaria.module').then((m) => m.ContaBancariaPageModule),
-      },
-      { path: 'telefone', loadChildren: () => import('./telefone/telefone.module').then((m) => m.TelefoneModule) },
-    ]),
-  ],
+  declarations: [PerfilPage],
+  imports: [IonContent, CartaoPadraoComponentModule, BotaoPadraoComponentModule, StarRatingComponentModule, RouterModule.forChild(routes)],
 })
 export class PerfilPageModule {}
