@@ -82,7 +82,7 @@ test.describe('indique e ganhe', () => {
     await expect(tela(page).getByRole('button', { name: 'Convidar' })).toHaveCount(0);
     await tela(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/dashboard\/perfil$/);
-    await expect(page.locator('app-placeholder')).toContainText('Perfil');
+    await expect(page.locator('app-perfil')).toContainText('Meus ganhos');
   });
 
   test('a folha de compartilhar recebe assunto, texto e link; a que falha mostra o aviso no meio', async ({ page, newCourier, loginAs }) => {
@@ -117,6 +117,6 @@ test.describe('indique e ganhe', () => {
     await expect(statusAlert(page)).toContainText('Não foi possivel carregar algumas informações');
     await expect(statusAlert(page).getByRole('button', { name: 'Ok' })).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard\/perfil$/);
-    await expect(page.locator('app-placeholder')).toContainText('Perfil');
+    await expect(page.locator('app-perfil')).toContainText('Meus ganhos');
   });
 });

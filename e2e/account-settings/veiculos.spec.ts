@@ -133,16 +133,9 @@ test.describe('meus veículos', () => {
     await abrirDoPerfil(page, loginAs, courier, PAGINA);
     await expectBotao(page, 'AAA1A11', 'Ativo', false, 'success');
 
-    const tentativas: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && tentativas.push(m.text()));
     await page.getByRole('button', { name: 'Adicionar Veículos' }).click();
-    // Where the vehicle form is part of the build the address changes to it; otherwise the router names what it could not open.
-    await expect
-      .poll(() =>
-        /\/dashboard\/completar-cadastro\/cadastro-doc-veiculo\?add=true$/.test(page.url()) ||
-        tentativas.some((t) => t.includes("'dashboard/completar-cadastro/cadastro-doc-veiculo'")),
-      )
-      .toBe(true);
+    await expect(page).toHaveURL(/\/dashboard\/completar-cadastro\/cadastro-doc-veiculo\?add=true$/);
+    await expect(page.locator('cadastro-doc-veiculo')).toBeVisible();
 
     // The form saves a vehicle and comes back with reload.
     await semear(control, courier, [{ placa: 'NOV0A00', status: 'EM_ANALISE' }]);

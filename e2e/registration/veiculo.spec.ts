@@ -115,9 +115,9 @@ test.describe('vehicle document form', () => {
 
   test('add mode: no logo, sent as an additional vehicle, back to the vehicles page', async ({ page, newCourier, control }) => {
     const courier = await newCourier({ status: 'APROVADO' });
+    // an approved main vehicle already, so the new one shows its own review state
+    await control.post(`/couriers/${courier.id}/veiculos`, { veiculos: [{ placa: 'AAA1A11', tipo: 'MOTO', status: 'APROVADO', principal: true }] });
     await storeSession(page, courier);
-    const erros: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && erros.push(m.text()));
     await page.goto('/dashboard/completar-cadastro/cadastro-doc-veiculo?add=true');
     await expect(form(page)).toBeVisible();
     await expect(form(page).locator('header-simple .header-logo')).toHaveCount(0);
@@ -131,10 +131,10 @@ test.describe('vehicle document form', () => {
     const [envio] = await pedidos(control, courier, ENVIO(courier));
     expect(envio.body.parts.at(-1)).toEqual({ name: 'adicional', value: 'true' });
     expect(envio.body.parts.find((p: any) => p.name === 'tipo')).toEqual({ name: 'tipo', value: 'CARRO' });
-    // the vehicles page answers its address once the profile lands; until then the router refuses it
-    await expect
-      .poll(async () => page.url().includes('/dashboard/perfil/veiculos?reload=true') || erros.some((e) => e.includes('perfil/veiculos')))
-      .toBe(true);
+    // back on the vehicles page, which lists the new one under review
+    await expect(page).toHaveURL(/\/dashboard\/perfil\/veiculos\?reload=true$/);
+    const novo = page.locator('app-veiculos ion-item').filter({ hasText: /FGH-?4I56/ });
+    await expect(novo).toContainText('Em análise');
     await expect(page.locator('ion-popover.alert-status')).toHaveCount(0);
   });
 });
