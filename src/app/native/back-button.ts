@@ -37,9 +37,9 @@ export class BackButtonNative {
 
   /** Runs the handler on top; false when none holds the key. */
   private press(): boolean {
-    const handler = this.handlers[this.handlers.length - 1];
-    CallRecorder.record('backButton', handler ? 'handled' : 'none');
-    if (!handler) return false;
+    const handler = this.handlers.at(-1);
+    CallRecorder.record('backButton', handler === undefined ? 'none' : 'handled');
+    if (handler === undefined) return false;
     this.zone.run(handler);
     return true;
   }
