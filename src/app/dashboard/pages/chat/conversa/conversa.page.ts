@@ -25,6 +25,8 @@ export type { MessageFromServer } from './mensagens';
 /** Lines drawn at first; scrolling up draws this many more each time. */
 export const JANELA = 40;
 const PERTO_DO_TOPO_PX = 300;
+/** The older messages are read once the newest ones are on screen. */
+const ANTIGAS_DEPOIS_MS = 400;
 const GUARDA_COPIA_MS = 500;
 const LARGURA_IMAGEM = 800;
 
@@ -65,6 +67,8 @@ export class ConversaPage implements OnDestroy {
   visiveis: Entrada[] = [];
   private mostradas = JANELA;
   private courierId: unknown = null;
+  /** Counts the sets of query parameters, so that a late load of an older set is dropped. */
+  private consultas = 0;
   private removeBack: (() => void) | null;
   private readonly subscriptions = new Subscription();
 
@@ -105,6 +109,7 @@ export class ConversaPage implements OnDestroy {
     this.chamadoAtivo = Number(query['ativo']) === 1 || this.idPedido !== null;
     this.chamadoNome = query['usuario_suporte'] ? String(query['usuario_suporte']) : null;
     const chamadoId = this.chamadoId;
+    const consulta = ++this.consultas;
     let nome: string;
     try {
       nome = await this.userDataService.nome();
@@ -112,19 +117,41 @@ export class ConversaPage implements OnDestroy {
     } catch {
       return;
     }
-    if (chamadoId !== null) {
-      try {
-        const rows = await this.db.executeSql('SELECT * FROM message WHERE chamado = ? ORDER BY id', [Number(chamadoId)]);
-        this.substituir(rows.map((row) => entrada(row)));
-        this.scrollToBottom();
-      } catch {
-        /* the list stays as it was */
-      }
-    }
+    if (chamadoId !== null) await this.carregar(Number(chamadoId), consulta);
     if (this.idPedido !== null && query['setText']) {
       this.textForm.setValue(
         `Olá eu sou o entregador ${nome}, ID numero ${this.courierId} e preciso de suporte para o pedido ${this.idPedido}`,
       );
+    }
+  }
+
+  /**
+   * The ticket's stored messages, in the order they were stored. The newest
+   * ones come first, so that they show at once; the older ones are read right
+   * after and put before them.
+   */
+  private async carregar(chamado: number, consulta: number): Promise<void> {
+    let recentes: Entrada[];
+    try {
+      const rows = await this.db.executeSql('SELECT * FROM message WHERE chamado = ? ORDER BY id DESC LIMIT ?', [chamado, JANELA]);
+      recentes = rows.reverse().map((row) => entrada(row));
+    } catch {
+      return; // the list stays as it was
+    }
+    if (consulta !== this.consultas) return;
+    this.substituir(recentes);
+    this.scrollToBottom();
+    if (recentes.length < JANELA) return;
+    await new Promise((r) => setTimeout(r, ANTIGAS_DEPOIS_MS));
+    try {
+      const rows = await this.db.executeSql('SELECT * FROM message WHERE chamado = ? AND id < ? ORDER BY id', [
+        chamado,
+        recentes[0]['id'],
+      ]);
+      if (consulta !== this.consultas || this.localMessages[0] !== recentes[0]) return;
+      this.localMessages = [...rows.map((row) => entrada(row)), ...this.localMessages];
+    } catch {
+      /* only the newest ones are listed */
     }
   }
 
