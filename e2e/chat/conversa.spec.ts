@@ -238,3 +238,25 @@ test('the CHATS tab opens the one open ticket with its messages', async ({ page,
   await expect(entradas(page)).toHaveCount(1);
   await expect(page.locator('ion-tab-bar')).toHaveClass(/escondida/);
 });
+
+test('a long conversation opens at its newest message and shows older ones while scrolling up', async ({ page, newCourier, loginAs, control }) => {
+  const courier = await newCourier();
+  const { chamado } = await control.post('/chat/seed', { courier: courier.id, count: 150 });
+  await loginAs(page, courier);
+  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n, { timeout: 20_000 }).toBe(150);
+  await page.goto(`/dashboard/chats/conversa?id=${chamado}&ativo=1`);
+  const ultima = entradas(page).filter({ hasText: 'Mensagem 150 de 150' });
+  await expect(ultima).toBeInViewport();
+  const desenhadas = await entradas(page).count();
+  expect(desenhadas).toBeLessThan(150);
+  const primeira = entradas(page).filter({ hasText: /^\s*Mensagem 1 de 150/ });
+  for (let i = 0; i < 10 && !(await primeira.count()); i++) {
+    await page.evaluate(async () => {
+      const content = document.querySelector('app-conversa ion-content') as any;
+      await content.scrollToTop(0);
+    });
+    await page.waitForTimeout(400);
+  }
+  await expect(primeira).toHaveCount(1);
+  await expect(entradas(page)).toHaveCount(150);
+});

@@ -150,6 +150,7 @@ export class ConversaPage implements OnDestroy {
       ]);
       if (consulta !== this.consultas || this.localMessages[0] !== recentes[0]) return;
       this.localMessages = [...rows.map((row) => entrada(row)), ...this.localMessages];
+      void this.mostrarAntigas(); // the courier may be at the top already
     } catch {
       /* only the newest ones are listed */
     }
@@ -290,13 +291,21 @@ export class ConversaPage implements OnDestroy {
   }
 
   /** Scrolling near the top draws older lines, keeping the ones in view where they are. */
-  async aoRolar(ev: CustomEvent<{ scrollTop: number }>): Promise<void> {
-    if (ev.detail.scrollTop > PERTO_DO_TOPO_PX || this.visiveis.length >= this.localMessages.length || !this.conteudo) return;
+  aoRolar(ev: CustomEvent<{ scrollTop: number }>): void {
+    if (ev.detail.scrollTop <= PERTO_DO_TOPO_PX) void this.mostrarAntigas();
+  }
+
+  private async mostrarAntigas(): Promise<void> {
+    if (this.visiveis.length >= this.localMessages.length || !this.conteudo) return;
     const el = await this.conteudo.getScrollElement();
+    if (el.scrollTop > PERTO_DO_TOPO_PX) return;
     const antes = el.scrollHeight;
-    this.mostradas += JANELA;
-    this.recortar();
-    setTimeout(() => (el.scrollTop += el.scrollHeight - antes));
+    // scroll events come outside the framework's change tracking
+    this.zone.run(() => {
+      this.mostradas += JANELA;
+      this.recortar();
+      setTimeout(() => (el.scrollTop += el.scrollHeight - antes));
+    });
   }
 
   private substituir(lista: Entrada[]): void {
