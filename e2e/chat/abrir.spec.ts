@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, Control, Courier } from '../support/fixtures';
-import { alerta, conversa, db, events, lista, support, abrirChats } from './helpers';
+import { alerta, conversa, db, events, lista, support, abrirChats, entrar } from './helpers';
 
 const NAO_ABRIU = 'Não foi possível abrir o chamado, tente novamente';
 
@@ -29,8 +29,7 @@ test.describe('from a delivery', () => {
     loginAs,
     control,
   }) => {
-    const courier = await newCourier({ nome: 'Rafael Lima' });
-    await loginAs(page, courier);
+    const courier = await entrar(page, newCourier, loginAs, { nome: 'Rafael Lima' });
     const completeId = await pelaEntrega(page, control, courier);
     await expect(page).toHaveURL(/\/dashboard\/chats\/conversa\?/);
     await expect(conversa(page).locator('textarea')).toHaveValue(frase(courier, completeId));
@@ -54,8 +53,7 @@ test.describe('from a delivery', () => {
     loginAs,
     control,
   }) => {
-    const courier = await newCourier();
-    await loginAs(page, courier);
+    const courier = await entrar(page, newCourier, loginAs);
     const outro = (await support(control, courier, { usuario_suporte: 'Bia' })).chamado;
     await expect.poll(async () => (await chamados(page)).length).toBe(1);
     const completeId = await pelaEntrega(page, control, courier);
@@ -78,8 +76,7 @@ test.describe('from a delivery', () => {
   });
 
   test('a refusal says so and stores nothing', async ({ page, newCourier, loginAs, control }) => {
-    const courier = await newCourier();
-    await loginAs(page, courier);
+    const courier = await entrar(page, newCourier, loginAs);
     await control.post('/chat/mode', { courier: courier.id, event: 'request-open-chamado', answer: 'refuse' });
     await pelaEntrega(page, control, courier);
     const oops = alerta(page).filter({ hasText: 'Oops...' });
@@ -92,8 +89,7 @@ test.describe('from a delivery', () => {
 
   test('no answer in 30 s shows the failure and stores nothing', async ({ page, newCourier, loginAs, control }) => {
     await page.clock.install();
-    const courier = await newCourier();
-    await loginAs(page, courier);
+    const courier = await entrar(page, newCourier, loginAs);
     await control.post('/chat/mode', { courier: courier.id, event: 'request-open-chamado', answer: 'silent' });
     await pelaEntrega(page, control, courier);
     await expect.poll(async () => (await events(control, courier, 'request-open-chamado')).length).toBe(1);
@@ -113,8 +109,7 @@ test.describe('"Solicitar auxílio ao suporte"', () => {
     loginAs,
     control,
   }) => {
-    const courier = await newCourier();
-    await loginAs(page, courier);
+    const courier = await entrar(page, newCourier, loginAs);
     await abrirChats(page);
     const botao = lista(page).getByRole('button', { name: 'Solicitar auxílio ao suporte' });
     await botao.click();

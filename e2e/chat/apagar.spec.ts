@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, Control, Courier } from '../support/fixtures';
-import { alerta, db, linhas, longPress, recorded, resumo, support, toast } from './helpers';
+import { alerta, db, linhas, longPress, recorded, resumo, support, toast, entrar } from './helpers';
 
 /** Two tickets with a message each: the first closed, the second open. */
 async function doisChamados(page: Page, control: Control, courier: Courier): Promise<[number, number]> {
@@ -28,8 +28,7 @@ test('a long press on an open ticket refuses to delete it; a second press meanwh
   loginAs,
   control,
 }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
+  const courier = await entrar(page, newCourier, loginAs);
   await doisChamados(page, control, courier);
   await longPress(page, linhas(page).first());
   await expect(alerta(page)).toContainText('Chamados ativos não podem ser deletados.');
@@ -59,8 +58,7 @@ test('a closed conversation is deleted with its messages after "OK"; "CANCELAR" 
   loginAs,
   control,
 }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
+  const courier = await entrar(page, newCourier, loginAs);
   const [fechado, aberto] = await doisChamados(page, control, courier);
   const linhaFechada = linhas(page).nth(1);
 
@@ -81,8 +79,7 @@ test('a closed conversation is deleted with its messages after "OK"; "CANCELAR" 
 });
 
 test('a failed delete keeps both the ticket and its messages', async ({ page, newCourier, loginAs, control }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
+  const courier = await entrar(page, newCourier, loginAs);
   const [fechado] = await doisChamados(page, control, courier);
   // the ticket's row cannot go: the messages, deleted first, must come back
   await db(page, "CREATE TRIGGER nao_apaga BEFORE DELETE ON chamado BEGIN SELECT RAISE(ABORT, 'bloqueado'); END");

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, Control, Courier } from '../support/fixtures';
-import { conversa, db, linhas, longPress, recorded, support, tabChats, toast } from './helpers';
+import { conversa, db, linhas, longPress, recorded, support, tabChats, toast, entrar } from './helpers';
 
 const entradas = (page: Page) => conversa(page).locator('.mensagem');
 const campo = (page: Page) => conversa(page).locator('textarea');
@@ -39,9 +39,7 @@ test('stored messages in order, support left and courier right, with the ticket 
   loginAs,
   control,
 }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   const { chamado, time } = await support(control, courier, { usuario_suporte: 'Bia', message: 'Bom dia!' });
   await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n).toBe(1);
   await db(page, 'INSERT INTO message (chamado, message, time, senderChatID, receiverChatID, local, image) VALUES (?, ?, ?, ?, ?, 1, 0)', [
@@ -80,9 +78,7 @@ test('a send shows the clock, then its time; the platform and the table have it;
   loginAs,
   control,
 }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   const { chamado } = await abrirConversa(page, control, courier);
   await enviar(page).click();
   await page.waitForTimeout(300);
@@ -118,8 +114,7 @@ for (const falha of ['error', 'silent'] as const) {
     control,
   }) => {
     if (falha === 'silent') await page.clock.install();
-    const courier = await newCourier();
-    await loginAs(page, courier);
+    const courier = await entrar(page, newCourier, loginAs);
     await expect(page.locator('status-bar')).toBeVisible();
     await abrirConversa(page, control, courier);
     await control.post('/chat/mode', { courier: courier.id, event: 'message', answer: falha });
@@ -144,9 +139,7 @@ for (const falha of ['error', 'silent'] as const) {
 }
 
 test('an acknowledged message shows as sent also when the phone cannot store it', async ({ page, newCourier, loginAs, control }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   await abrirConversa(page, control, courier);
   await db(page, "CREATE TRIGGER sem_espaco BEFORE INSERT ON message WHEN NEW.local = 1 BEGIN SELECT RAISE(ABORT, 'cheio'); END");
   await campo(page).fill('Chegou?');
@@ -161,9 +154,7 @@ test('live messages: this ticket\'s are appended and stay read, another\'s are n
   loginAs,
   control,
 }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   const outro = (await support(control, courier, { message: 'Outro assunto' })).chamado;
   const { chamado } = await abrirConversa(page, control, courier, { usuario_suporte: undefined });
   await expect(conversa(page).locator('.agente')).toHaveText('Suporte');
@@ -189,9 +180,7 @@ test('live messages: this ticket\'s are appended and stay read, another\'s are n
 });
 
 test('opened for a delivery a closed ticket is writable; without a ticket nothing is loaded', async ({ page, newCourier, loginAs, control }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   const { chamado } = await support(control, courier, { message: 'Mensagem guardada' });
   await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n).toBe(1);
   await page.goto(`/dashboard/chats/conversa?id=${chamado}&ativo=0&idPedido=P-77`);
@@ -209,9 +198,7 @@ test('opened for a delivery a closed ticket is writable; without a ticket nothin
 
 test('a long press copies the text; markup shows as typed', async ({ page, context, newCourier, loginAs, control }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   const texto = 'Use o código <script>alert(1)</script> & <b>siga</b>';
   await abrirConversa(page, control, courier, { message: texto });
   await expect(entradas(page).first().locator('.texto')).toHaveText(texto);
@@ -229,9 +216,7 @@ test('a long press copies the text; markup shows as typed', async ({ page, conte
 });
 
 test('the CHATS tab opens the one open ticket with its messages', async ({ page, newCourier, loginAs, control }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   await support(control, courier, { usuario_suporte: 'Bia', message: 'Oi!' });
   await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n).toBe(1);
   await tabChats(page).click();

@@ -61,6 +61,19 @@ export async function longPress(page: Page, target: Locator, opts: { ms?: number
   await page.mouse.up();
 }
 
+/** A new courier, logged in, on the dashboard. */
+export async function entrar(
+  page: Page,
+  newCourier: (opts?: Record<string, unknown>) => Promise<Courier>,
+  loginAs: (page: Page, courier: Courier) => Promise<void>,
+  opts: Record<string, unknown> = {},
+): Promise<Courier> {
+  const courier = await newCourier(opts);
+  await loginAs(page, courier);
+  await expect(page.locator('status-bar')).toBeVisible();
+  return courier;
+}
+
 /** Logged in and on the CHATS tab, tapped as a courier would. */
 export async function abrirChats(page: Page): Promise<void> {
   await expect(page.locator('status-bar')).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { abrirChats, alerta, db, linhas, lista, resumo, support, tab, tabChats } from './helpers';
+import { abrirChats, alerta, db, linhas, lista, resumo, support, tab, tabChats, entrar } from './helpers';
 
 test('an empty table shows the empty state with the request button below it', async ({ page, newCourier, loginAs }) => {
   await loginAs(page, await newCourier());
@@ -17,9 +17,7 @@ test('tickets: unread first, then open, newest first; live messages reorder, clo
   loginAs,
   control,
 }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   const a = (await support(control, courier, { usuario_suporte: 'Bia' })).chamado; // open
   const b = (await support(control, courier, { usuario_suporte: 'Bia' })).chamado; // open
   const c = (await support(control, courier, { usuario_suporte: 'Caio' })).chamado; // closed, unread
@@ -64,9 +62,7 @@ test('a tap opens the ticket and clears its flag; the list shows changes on its 
   loginAs,
   control,
 }) => {
-  const courier = await newCourier();
-  await loginAs(page, courier);
-  await expect(page.locator('status-bar')).toBeVisible();
+  const courier = await entrar(page, newCourier, loginAs);
   const a = (await support(control, courier, { usuario_suporte: 'Bia' })).chamado;
   await control.post('/chat/encerrar', { courier: courier.id, chamado: a });
   await expect.poll(async () => (await db(page, 'SELECT ativo FROM chamado WHERE id = ?', [a]))[0]?.ativo).toBe(0);

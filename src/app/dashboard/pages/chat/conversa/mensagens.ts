@@ -1,18 +1,7 @@
+import type { ChatMessageEvent } from '../../../../services/models/realtime';
+
 /** One chat message as the server publishes it on the message stream. */
-export interface MessageFromServer {
-  data: {
-    _id: unknown;
-    chamado: number | string;
-    message: string;
-    time: unknown;
-    senderChatID: number | string;
-    receiverChatID: number | string;
-    usuario_suporte?: string | null;
-    encerraChamado?: boolean;
-    enviando?: boolean;
-    [field: string]: unknown;
-  };
-}
+export type MessageFromServer = ChatMessageEvent;
 
 /**
  * One line of the conversation: a stored row, a live message, a message
