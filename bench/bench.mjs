@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ensureBuild, ensureChromium, ensureDependencies, root } from '../scripts/lib.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { medirOferta } from './medir-oferta.mjs';
+import { medirConversa } from './medir-conversa.mjs';
 
 await ensureDependencies();
 await ensureBuild('production', 'dist/app');
@@ -125,6 +126,12 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
   const r = await medirOferta(server, browser, { ofertas: 20, cpu: 4 });
   row('convite até a tela da oferta (CPU 4x, 20 ofertas, mediana)', `${Math.round(r.mediana ?? r.median)} ms`, '≤ 150 ms');
   row('convite até a tela da oferta (CPU 4x, 20 ofertas, p95)', `${Math.round(r.p95)} ms`, '≤ 300 ms');
+}
+
+// 6. Opening a conversation of 5,000 stored messages, from the tap on the ticket to the newest message shown.
+{
+  const r = await medirConversa(server, browser, { mensagens: 5000, aberturas: 5, cpu: 4 });
+  row('abrir conversa com 5.000 mensagens (CPU 4x, mediana de 5)', `${Math.round(r.mediana)} ms`, '≤ 300 ms');
 }
 
 await browser.close();

@@ -290,7 +290,8 @@ test.describe('etapas da entrega', () => {
     await expect(page).toHaveURL(/realizar-entrega/);
     await activeStep(page).getByText('Abrir chamado').click();
     await atencao.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(new RegExp(`/dashboard/chats\\?new=true&idPedido=${order.completeId}$`));
+    // the support list opens a ticket for the order in place of itself
+    await expect(page).toHaveURL(new RegExp(`/dashboard/chats/conversa\\?.*&setText=true&idPedido=${order.completeId}$`));
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/dashboard/realizar-entrega/${order.completeId}$`));
     await expect(activeStep(page)).toContainText('Dirigir até 2/2');

@@ -12,6 +12,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { LoadingComponentModule } from './component/loading/loading.module';
 import { AlertControlModule } from './shared/alert/alert-control.module';
 import { authInterceptor } from './services/auth.interceptor';
+import { PRESS_GESTURE_PROVIDER } from './shared/press-gesture.plugin';
 
 @NgModule({
   declarations: [AppComponent],
@@ -29,6 +30,7 @@ import { authInterceptor } from './services/auth.interceptor';
     provideHttpClient(withInterceptors([authInterceptor])),
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    PRESS_GESTURE_PROVIDER,
   ],
   bootstrap: [AppComponent],
 })

@@ -21,6 +21,12 @@ interface MessageRow {
 
 type Ack = (err: unknown, answer?: unknown) => void;
 
+/** How the control surface makes the next acknowledgements of an event fail. */
+type FailMode = 'refuse' | 'error' | 'silent';
+const FAIL_MODES: readonly FailMode[] = ['refuse', 'error', 'silent'];
+const MODE_EVENTS = ['message', 'request-open-chamado'] as const;
+const MAX_SEED = 20000;
+
 function ackOf(args: unknown[]): Ack | null {
   const last = args[args.length - 1];
   return typeof last === 'function' ? (last as Ack) : null;
@@ -103,6 +109,19 @@ export function registerChat(ctx: ServerContext): void {
   const TOO_MANY_TICKETS = 'Você abriu muitos chamados na última hora. Continue num chamado aberto ou aguarde um pouco.';
   const mayOpenTicket = (courier: number) => ctx.limits.ticketsByCourier.take(String(courier));
 
+  /** courier → event → the failure its next acknowledgements get, and how many are left. */
+  const modes = new Map<number, Map<string, { answer: FailMode; left: number }>>();
+
+  /** Answers the acknowledgement as the control surface asked, when it did; true when it took it. */
+  function failedByMode(courier: number, event: string, ack: Ack): boolean {
+    const mode = modes.get(courier)?.get(event);
+    if (!mode) return false;
+    if (--mode.left <= 0) modes.get(courier)!.delete(event);
+    if (mode.answer === 'refuse') ack(null, { success: false });
+    else if (mode.answer === 'error') ack(refusal('Falha simulada pelo controle.'));
+    return true; // 'silent': no answer at all
+  }
+
   ctx.sockets.onConnection((socket: Socket, courier: number) => {
     socket.on('refresh-messages', (payload: unknown) => {
       const last = (payload as { data?: { lastMessage?: { time?: unknown } | null } } | null)?.data?.lastMessage;
@@ -118,7 +137,7 @@ export function registerChat(ctx: ServerContext): void {
 
     socket.on('message', (...args: unknown[]) => {
       const ack = ackOf(args);
-      if (!ack) return;
+      if (!ack || failedByMode(courier, 'message', ack)) return;
       const data = (args[0] as { data?: Record<string, unknown> } | null)?.data;
       if (!data || typeof data !== 'object') return ack(refusal('Mensagem inválida.'));
       if (data.senderChatID !== undefined && Number(data.senderChatID) !== courier) {
@@ -126,7 +145,7 @@ export function registerChat(ctx: ServerContext): void {
       }
       const textValue = typeof data.message === 'string' ? data.message : '';
       const image = typeof data.image === 'string' && data.image.startsWith('data:image/') ? data.image : null;
-      if (textValue.trim() === '' && !image) return ack(refusal('Escreva uma mensagem.'));
+      if (textValue === '' && !image) return ack(refusal('Escreva uma mensagem.'));
       if (textValue.length > MAX_TEXT) return ack(refusal('Mensagem longa demais.'));
       let chamado = Number(data.chamado);
       try {
@@ -157,7 +176,7 @@ export function registerChat(ctx: ServerContext): void {
 
     socket.on('request-open-chamado', (...args: unknown[]) => {
       const ack = ackOf(args);
-      if (!ack) return;
+      if (!ack || failedByMode(courier, 'request-open-chamado', ack)) return;
       if (!mayOpenTicket(courier)) return ack(refusal(TOO_MANY_TICKETS));
       const payload = (args[0] ?? {}) as Record<string, unknown>;
       const message = typeof payload.message === 'string' ? payload.message.slice(0, MAX_TEXT) : '';
@@ -224,5 +243,49 @@ export function registerChat(ctx: ServerContext): void {
       fromCourier: row.from_courier === 1, usuario_suporte: row.usuario_suporte,
       encerraChamado: row.encerra_chamado === 1, acked: row.acked === 1,
     }));
+  });
+
+  const seedMessages = db.transaction((courier: number, chamado: number, count: number, usuario: string | null): MessageRow[] => {
+    const rows: MessageRow[] = [];
+    for (let i = 1; i <= count; i++) {
+      const row: MessageRow = {
+        id: randomUUID(), chamado, courier_id: courier, message: `Mensagem ${i} de ${count}`, time: nextTime(courier),
+        from_courier: 0, usuario_suporte: usuario, encerra_chamado: 0, acked: 0,
+      };
+      insertMessage.run(row);
+      rows.push(row);
+    }
+    setAtivo.run(1, chamado);
+    return rows;
+  });
+
+  ctx.control.post('/chat/seed', async (request) => {
+    const body = bodyObject(request.body);
+    const { courier, usuario } = supportInput(body);
+    const count = positiveInt(body.count, 'Quantidade');
+    if (count > MAX_SEED) throw httpError(400, `Quantidade acima de ${MAX_SEED}.`);
+    let chamado: number;
+    if (body.chamado === undefined || body.chamado === null) chamado = openTicket(courier, null, null);
+    else {
+      chamado = positiveInt(body.chamado, 'Chamado');
+      if (!ticketOf.get(chamado, courier)) throw httpError(404, 'Chamado não encontrado para este entregador.');
+    }
+    const rows = seedMessages(courier, chamado, count, usuario ?? 'Suporte Vimo');
+    return { ok: true, chamado, count, first: rows[0].time, last: rows[rows.length - 1].time };
+  });
+
+  ctx.control.post('/chat/mode', async (request) => {
+    const body = bodyObject(request.body);
+    const courier = positiveInt(body.courier, 'Entregador');
+    const event = body.event;
+    if (typeof event !== 'string' || !(MODE_EVENTS as readonly string[]).includes(event)) {
+      throw httpError(400, `Informe "event": ${MODE_EVENTS.join(' ou ')}.`);
+    }
+    if (!FAIL_MODES.includes(body.answer as FailMode)) throw httpError(400, `Informe "answer": ${FAIL_MODES.join(', ')}.`);
+    const times = body.times === undefined ? 1 : positiveInt(body.times, 'Vezes');
+    const forCourier = modes.get(courier) ?? new Map();
+    forCourier.set(event, { answer: body.answer as FailMode, left: times });
+    modes.set(courier, forCourier);
+    return { ok: true, courier, event, answer: body.answer, times };
   });
 }

@@ -105,4 +105,56 @@ describe('DbService', () => {
     const reloaded = await openDb(persistence);
     expect(await reloaded.executeSql('SELECT COUNT(*) AS n FROM upload', [])).toEqual([{ n: 3 }]);
   });
+
+  describe('transaction', () => {
+    async function withTicket() {
+      const stores: number[] = [];
+      const persistence = new MemoryPersistence();
+      const counting: DbPersistence = {
+        load: (n) => persistence.load(n),
+        store: async (n, image) => {
+          stores.push(image.length);
+          await persistence.store(n, image);
+        },
+      };
+      const db = await openDb(counting);
+      await db.executeSql('INSERT INTO chamado (ssid, id, ativo) VALUES (?, ?, ?)', [4, 4, 0]);
+      await db.executeSql('INSERT INTO message (chamado, message) VALUES (?, ?), (?, ?)', [4, 'a', 4, 'b']);
+      stores.length = 0;
+      const count = async () => [
+        (await db.executeSql('SELECT COUNT(*) AS n FROM message', []))[0]['n'],
+        (await db.executeSql('SELECT COUNT(*) AS n FROM chamado', []))[0]['n'],
+      ];
+      return { db, stores, persistence, count };
+    }
+
+    it('applies every statement and stores the image once', async () => {
+      const { db, stores, persistence, count } = await withTicket();
+      const results = await db.transaction([
+        ['DELETE FROM message WHERE chamado = ?', [4]],
+        ['DELETE FROM chamado WHERE id = ?', [4]],
+        ['SELECT COUNT(*) AS n FROM message'],
+      ]);
+      expect(results).toEqual([[], [], [{ n: 0 }]]);
+      expect(await count()).toEqual([0, 0]);
+      expect(stores).toHaveLength(1);
+      const reloaded = await openDb(persistence);
+      expect(await reloaded.executeSql('SELECT COUNT(*) AS n FROM chamado', [])).toEqual([{ n: 0 }]);
+    });
+
+    it('a failing statement undoes the ones before it, stores nothing and leaves the database usable', async () => {
+      const { db, stores, count } = await withTicket();
+      await expect(
+        db.transaction([
+          ['DELETE FROM message WHERE chamado = ?', [4]],
+          ['DELETE FROM tabela_inexistente WHERE id = ?', [4]],
+          ['DELETE FROM chamado WHERE id = ?', [4]],
+        ]),
+      ).rejects.toThrow(/tabela_inexistente/);
+      expect(await count()).toEqual([2, 1]);
+      expect(stores).toHaveLength(0);
+      await db.transaction([['DELETE FROM message WHERE chamado = ?', [4]]]);
+      expect(await count()).toEqual([0, 1]);
+    });
+  });
 });

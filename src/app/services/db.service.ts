@@ -106,17 +106,30 @@ export class DbService {
 
   /** Runs one statement with its values bound; gives the rows as records. */
   async executeSql(sql: string, params: unknown[] = []): Promise<Row[]> {
-    const db = await this.opened;
-    const stmt = db.prepare(sql);
-    const rows: Row[] = [];
-    try {
-      stmt.bind(params.map(toSqlValue));
-      while (stmt.step()) rows.push(stmt.getAsObject());
-    } finally {
-      stmt.free();
-    }
+    const rows = run(await this.opened, sql, params);
     if (!isReadOnly(sql)) await this.persist();
     return rows;
+  }
+
+  /**
+   * Runs the statements in order as one transaction: either every one of them
+   * takes effect, stored once, or (the first failure rejects) none does.
+   */
+  async transaction(statements: ReadonlyArray<readonly [sql: string, params?: unknown[]]>): Promise<Row[][]> {
+    const db = await this.opened;
+    const results: Row[][] = [];
+    db.run('BEGIN');
+    try {
+      for (const [sql, params = []] of statements) {
+        results.push(run(db, sql, params));
+      }
+      db.run('COMMIT');
+    } catch (err) {
+      db.run('ROLLBACK');
+      throw err;
+    }
+    if (statements.some(([sql]) => !isReadOnly(sql))) await this.persist();
+    return results;
   }
 
   getItems(rows: Row[]): Row[] {
@@ -157,6 +170,18 @@ export class DbService {
       this.storing = false;
     }
   }
+}
+
+function run(db: Database, sql: string, params: unknown[]): Row[] {
+  const stmt = db.prepare(sql);
+  const rows: Row[] = [];
+  try {
+    stmt.bind(params.map(toSqlValue));
+    while (stmt.step()) rows.push(stmt.getAsObject());
+  } finally {
+    stmt.free();
+  }
+  return rows;
 }
 
 function toSqlValue(v: unknown): SqlValue {

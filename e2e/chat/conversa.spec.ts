@@ -1,0 +1,247 @@
+import { Page } from '@playwright/test';
+import { test, expect, Control, Courier } from '../support/fixtures';
+import { conversa, db, linhas, longPress, recorded, support, tabChats, toast, entrar } from './helpers';
+
+const entradas = (page: Page) => conversa(page).locator('.mensagem');
+const campo = (page: Page) => conversa(page).locator('textarea');
+const enviar = (page: Page) => conversa(page).getByRole('button', { name: 'Enviar' });
+
+/** "side text hora" of every line drawn. */
+function linhasDaConversa(page: Page): Promise<string[]> {
+  return entradas(page).evaluateAll((els) =>
+    els.map((el) => {
+      const lado = el.classList.contains('propria') ? 'direita' : 'esquerda';
+      const texto = el.querySelector('.texto')!.textContent!.trim();
+      const hora = el.querySelector('.hora')!.textContent!.trim();
+      return [lado, texto, hora].filter(Boolean).join(' ');
+    }),
+  );
+}
+
+function hhmm(iso: string): string {
+  return new Date(iso).toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit', hour12: false, timeZone: 'America/Sao_Paulo' });
+}
+
+/** A ticket with one support message, read, and its conversation opened from the list. */
+async function abrirConversa(page: Page, control: Control, courier: Courier, body: Record<string, unknown> = {}) {
+  const first = await support(control, courier, { usuario_suporte: 'Bia', message: 'Bom dia! Em que posso ajudar?', ...body });
+  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message WHERE chamado = ?', [first.chamado]))[0].n).toBe(1);
+  await page.goto('/dashboard/chats');
+  await linhas(page).first().click();
+  await expect(conversa(page)).toBeVisible();
+  await expect(entradas(page)).toHaveCount(1);
+  return first;
+}
+
+test('stored messages in order, support left and courier right, with the ticket in the header; back returns', async ({
+  page,
+  newCourier,
+  loginAs,
+  control,
+}) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  const { chamado, time } = await support(control, courier, { usuario_suporte: 'Bia', message: 'Bom dia!' });
+  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n).toBe(1);
+  await db(page, 'INSERT INTO message (chamado, message, time, senderChatID, receiverChatID, local, image) VALUES (?, ?, ?, ?, ?, 1, 0)', [
+    chamado, 'Meu pedido <b>atrasou</b>', '2026-12-30T15:04:00.000Z', courier.id, 0,
+  ]);
+  await db(page, 'INSERT INTO message (chamado, message, time, senderChatID, receiverChatID, local, image) VALUES (?, ?, ?, 0, ?, 0, 0)', [
+    chamado, 'Sem hora', 'não é uma data', courier.id,
+  ]);
+  await page.goto('/dashboard/chats');
+  await linhas(page).first().click();
+  await expect(page).toHaveURL(/\/dashboard\/chats\/conversa\?/);
+  await expect(conversa(page).locator('.agente')).toHaveText('Bia');
+  await expect(conversa(page).locator('.estado')).toHaveText(`Ativo [#${chamado}]`);
+  await expect.poll(() => linhasDaConversa(page)).toEqual([
+    `esquerda Bom dia! ${hhmm(time)}`,
+    'direita Meu pedido <b>atrasou</b> 12:04',
+    'esquerda Sem hora',
+  ]);
+  await expect(page.locator('ion-tab-bar')).toHaveClass(/escondida/);
+  await expect(page.locator('status-bar')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('conversa.png') });
+
+  await conversa(page).locator('.voltar').click();
+  await expect(page).toHaveURL(/\/dashboard\/chats$/);
+  await expect(page.locator('status-bar')).toBeVisible();
+  await linhas(page).first().click();
+  await expect(conversa(page).locator('.agente')).toHaveText('Bia');
+  await page.evaluate(() => (window as any).__vimo.pressBack());
+  await expect(page).toHaveURL(/\/dashboard\/chats$/);
+  await expect(page.locator('card-chat')).toBeVisible();
+});
+
+test('a send shows the clock, then its time; the platform and the table have it; empty is not sent, spaces are', async ({
+  page,
+  newCourier,
+  loginAs,
+  control,
+}) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  const { chamado } = await abrirConversa(page, control, courier);
+  await enviar(page).click();
+  await page.waitForTimeout(300);
+  await expect(entradas(page)).toHaveCount(1);
+
+  await control.post('/chat/mode', { courier: courier.id, event: 'message', answer: 'silent' });
+  await campo(page).fill('Estou na porta do cliente');
+  await enviar(page).click();
+  await expect(campo(page)).toHaveValue('');
+  await expect(entradas(page).nth(1).locator('ion-icon[name="time-outline"]')).toBeVisible();
+
+  await campo(page).fill('   ');
+  await enviar(page).click();
+  await expect.poll(() => linhasDaConversa(page)).toEqual([
+    expect.stringMatching(/^esquerda Bom dia! Em que posso ajudar\? \d\d:\d\d$/),
+    'direita Estou na porta do cliente',
+    expect.stringMatching(/^direita\s+\d\d:\d\d$/), // spaces only
+  ]);
+  const sent = (await control.get(`/chat/messages?courier=${courier.id}`)).filter((m: any) => m.fromCourier);
+  expect(sent.map((m: any) => m.message)).toEqual(['   ']);
+  expect(await db(page, 'SELECT chamado, message, senderChatID, receiverChatID, local, image FROM message WHERE local = 1')).toEqual([
+    { chamado, message: '   ', senderChatID: courier.id, receiverChatID: 0, local: 1, image: 0 },
+  ]);
+  const [row] = await db(page, 'SELECT time FROM message WHERE local = 1');
+  expect(row.time).toBe(sent[0].time);
+});
+
+for (const falha of ['error', 'silent'] as const) {
+  test(`a send that gets ${falha === 'error' ? 'an error' : 'no answer in 30 s'} shows "Falha ao enviar" and is gone after reopening`, async ({
+    page,
+    newCourier,
+    loginAs,
+    control,
+  }) => {
+    if (falha === 'silent') await page.clock.install();
+    const courier = await entrar(page, newCourier, loginAs);
+    await expect(page.locator('status-bar')).toBeVisible();
+    await abrirConversa(page, control, courier);
+    await control.post('/chat/mode', { courier: courier.id, event: 'message', answer: falha });
+    await campo(page).fill('Alguém aí?');
+    await enviar(page).click();
+    await expect(campo(page)).toHaveValue('');
+    const linha = entradas(page).nth(1);
+    if (falha === 'silent') {
+      await expect(linha.locator('ion-icon[name="time-outline"]')).toBeVisible();
+      await page.clock.runFor(29_000);
+      await expect(linha.locator('ion-icon[name="time-outline"]')).toBeVisible();
+      await page.clock.runFor(1_500);
+    }
+    await expect(linha.locator('.hora')).toHaveText('Falha ao enviar');
+    await expect(campo(page)).toHaveValue('');
+    expect(await db(page, 'SELECT COUNT(*) AS n FROM message WHERE local = 1')).toEqual([{ n: 0 }]);
+
+    await conversa(page).locator('.voltar').click();
+    await linhas(page).first().click();
+    await expect(entradas(page)).toHaveCount(1);
+  });
+}
+
+test('an acknowledged message shows as sent also when the phone cannot store it', async ({ page, newCourier, loginAs, control }) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  await abrirConversa(page, control, courier);
+  await db(page, "CREATE TRIGGER sem_espaco BEFORE INSERT ON message WHEN NEW.local = 1 BEGIN SELECT RAISE(ABORT, 'cheio'); END");
+  await campo(page).fill('Chegou?');
+  await enviar(page).click();
+  await expect(entradas(page).nth(1).locator('.hora')).toHaveText(/^\s*\d\d:\d\d\s*$/);
+  expect((await control.get(`/chat/messages?courier=${courier.id}`)).filter((m: any) => m.fromCourier)).toHaveLength(1);
+});
+
+test('live messages: this ticket\'s are appended and stay read, another\'s are not listed; closing makes it read-only', async ({
+  page,
+  newCourier,
+  loginAs,
+  control,
+}) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  const outro = (await support(control, courier, { message: 'Outro assunto' })).chamado;
+  const { chamado } = await abrirConversa(page, control, courier, { usuario_suporte: undefined });
+  await expect(conversa(page).locator('.agente')).toHaveText('Suporte');
+
+  await support(control, courier, { chamado, usuario_suporte: 'Carla', message: 'Já verifiquei seu pedido' });
+  await support(control, courier, { chamado: outro, message: 'Não é desta conversa' });
+  await expect(entradas(page)).toHaveCount(2);
+  await expect(entradas(page).nth(1)).toContainText('Já verifiquei seu pedido');
+  await expect(conversa(page).locator('.agente')).toHaveText('Carla');
+  await expect.poll(async () => db(page, 'SELECT id, new_message FROM chamado ORDER BY id')).toEqual([
+    { id: outro, new_message: 1 },
+    { id: chamado, new_message: 0 },
+  ]);
+  await page.waitForTimeout(300);
+  await expect(entradas(page)).toHaveCount(2);
+
+  await control.post('/chat/encerrar', { courier: courier.id, chamado, message: 'Encerrando, obrigado!' });
+  await expect(conversa(page).locator('.estado')).toHaveText(`Encerrado [#${chamado}]`);
+  await expect(conversa(page).locator('.finalizado')).toHaveText('Chamado Finalizado');
+  await expect(conversa(page).locator('ion-textarea')).toHaveAttribute('readonly', '');
+  await expect(enviar(page)).toBeEnabled();
+  await page.screenshot({ path: test.info().outputPath('encerrado.png') });
+});
+
+test('opened for a delivery a closed ticket is writable; without a ticket nothing is loaded', async ({ page, newCourier, loginAs, control }) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  const { chamado } = await support(control, courier, { message: 'Mensagem guardada' });
+  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n).toBe(1);
+  await page.goto(`/dashboard/chats/conversa?id=${chamado}&ativo=0&idPedido=P-77`);
+  await expect(conversa(page).locator('.estado')).toHaveText(`Ativo [#${chamado}]`);
+  await expect(conversa(page).locator('ion-textarea')).not.toHaveAttribute('readonly', '');
+  await expect(campo(page)).toHaveValue(''); // no setText
+  await expect(entradas(page)).toHaveCount(1);
+
+  await page.goto('/dashboard/chats/conversa?ativo=1');
+  await expect(conversa(page).locator('.estado')).toHaveText('Ativo [#]');
+  await expect(conversa(page).locator('.agente')).toHaveText('Aguardando suporte...');
+  await page.waitForTimeout(500);
+  await expect(entradas(page)).toHaveCount(0);
+});
+
+test('a long press copies the text; markup shows as typed', async ({ page, context, newCourier, loginAs, control }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const courier = await entrar(page, newCourier, loginAs);
+  const texto = 'Use o código <script>alert(1)</script> & <b>siga</b>';
+  await abrirConversa(page, control, courier, { message: texto });
+  await expect(entradas(page).first().locator('.texto')).toHaveText(texto);
+  await expect(entradas(page).first().locator('b, script')).toHaveCount(0);
+
+  await longPress(page, entradas(page).first());
+  await expect(toast(page)).toContainText('Copiado com sucesso!');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(texto);
+  await page.screenshot({ path: test.info().outputPath('copiado.png') });
+  expect(await recorded(page, 'vibration')).toEqual([[100]]);
+  // the guard is gone half a second later: the next press copies again
+  await page.waitForTimeout(600);
+  await longPress(page, entradas(page).first());
+  await expect.poll(() => recorded(page, 'clipboard')).toHaveLength(2);
+});
+
+test('the CHATS tab opens the one open ticket with its messages', async ({ page, newCourier, loginAs, control }) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  await support(control, courier, { usuario_suporte: 'Bia', message: 'Oi!' });
+  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n).toBe(1);
+  await tabChats(page).click();
+  await expect(entradas(page)).toHaveCount(1);
+  await expect(page.locator('ion-tab-bar')).toHaveClass(/escondida/);
+});
+
+test('a long conversation opens at its newest message and shows older ones while scrolling up', async ({ page, newCourier, loginAs, control }) => {
+  const courier = await newCourier();
+  const { chamado } = await control.post('/chat/seed', { courier: courier.id, count: 150 });
+  await loginAs(page, courier);
+  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n, { timeout: 20_000 }).toBe(150);
+  await page.goto(`/dashboard/chats/conversa?id=${chamado}&ativo=1`);
+  const ultima = entradas(page).filter({ hasText: 'Mensagem 150 de 150' });
+  await expect(ultima).toBeInViewport();
+  const desenhadas = await entradas(page).count();
+  expect(desenhadas).toBeLessThan(150);
+  const primeira = entradas(page).filter({ hasText: /^\s*Mensagem 1 de 150/ });
+  for (let i = 0; i < 10 && !(await primeira.count()); i++) {
+    await page.evaluate(async () => {
+      const content = document.querySelector('app-conversa ion-content') as any;
+      await content.scrollToTop(0);
+    });
+    await page.waitForTimeout(400);
+  }
+  await expect(primeira).toHaveCount(1);
+  await expect(entradas(page)).toHaveCount(150);
+});

@@ -1,0 +1,17 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { CallRecorder } from './test-hooks';
+
+const SHORT_MS = 2000;
+
+/** Short notices in the middle of the screen that go away on their own. */
+@Injectable()
+export class ToastNative {
+  private readonly injector = inject(Injector);
+
+  async showShortCenter(message: string): Promise<void> {
+    CallRecorder.record('toast', message);
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message, duration: SHORT_MS, position: 'middle' });
+    await toast.present();
+  }
+}
