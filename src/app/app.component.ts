@@ -24,7 +24,8 @@ import { registerAppTestHooks } from './app-test-hooks';
   standalone: false,
   template: `
     <ion-app>
-      <ion-router-outlet></ion-router-outlet>
+      <!-- the launch's first page comes in without the page transition -->
+      <ion-router-outlet [animated]="firstScreenShown" (stackDidChange)="onFirstScreen()"></ion-router-outlet>
       @if (!prod) {
         <span class="versao-app">{{ versaoApp }}</span>
       }
@@ -76,6 +77,14 @@ export class AppComponent {
 
   versaoApp: string | undefined;
   mostrarLoadingRoutes = false;
+  /** True once the first page of the launch has been drawn. */
+  firstScreenShown = false;
+  private markFirstScreen!: () => void;
+  private readonly firstScreen = new Promise<void>((resolve) => {
+    this.markFirstScreen = resolve;
+    // a launch whose first navigation never ends must start all the same
+    setTimeout(resolve, 3000);
+  });
 
   constructor() {
     registerAppTestHooks(this.injector);
@@ -94,8 +103,19 @@ export class AppComponent {
     return this.uploadWorker.uploading;
   }
 
+  /**
+   * The start-up sequence waits for the platform and for the first page to be
+   * on screen: none of its steps is needed to draw that page, and on a slow
+   * phone they would only compete with it for the CPU and the network.
+   */
   initializeApp(): void {
-    void this.platform.ready().then(() => this.startUp());
+    void Promise.all([this.platform.ready(), this.firstScreen]).then(() => this.startUp());
+  }
+
+  onFirstScreen(): void {
+    if (this.firstScreenShown) return;
+    this.firstScreenShown = true;
+    this.markFirstScreen();
   }
 
   /** The start-up steps are started in order; none waits for the one before. */
