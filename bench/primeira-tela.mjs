@@ -30,7 +30,7 @@ function newest(dir) {
 /** Builds the reference page into dist/reference when its sources or the lock file are newer. */
 export async function ensureReference() {
   const index = path.join(referenceOut, 'index.html');
-  const sources = Math.max(newest(referenceDir), statSync(path.join(root, 'package-lock.json')).mtimeMs);
+  const sources = Math.max(newest(referenceDir), newest(path.join(root, 'builders')), statSync(path.join(root, 'package-lock.json')).mtimeMs);
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log('\n▶ compilando a página de referência (bench/reference)');
   await mustRun('npx', ['ng', 'build', '--configuration', 'production'], { cwd: referenceDir });
@@ -39,7 +39,7 @@ export async function ensureReference() {
 /**
  * Runs in the page before any of its scripts: watches every animation frame
  * until all landmarks are on screen, then keeps the frame's time in
- * window.__primeiraTela and marks it for the trace.
+ * window.__primeiraTela and stamps the moment into the trace.
  */
 function probe(landmarks) {
   const onTop = (el) => {
@@ -63,7 +63,10 @@ function probe(landmarks) {
     (landmark.text ? byText(landmark.text) : [...document.querySelectorAll(landmark.selector)]).some(onTop);
   const tick = (frame) => {
     if (landmarks.every(shown)) {
-      window.__primeiraTela = { frame, mark: performance.mark('primeira-tela').startTime };
+      // the trace's own record of this moment places the trace's clock
+      const mark = performance.now();
+      console.timeStamp('primeira-tela');
+      window.__primeiraTela = { frame, mark };
       return;
     }
     requestAnimationFrame(tick);
@@ -74,11 +77,11 @@ function probe(landmarks) {
 /**
  * Milliseconds of script on the page's main thread from the time origin to
  * the frame: the union of the script events' intervals, so nested events
- * count once. The trace's clock is placed by the mark made at the frame.
+ * count once. The trace's clock is placed by the time stamp made at the frame.
  */
 function scriptTime(traceJson, { frame, mark: markTime }) {
   const events = JSON.parse(traceJson).traceEvents ?? [];
-  const mark = events.find((e) => e.name === 'primeira-tela' && String(e.cat).includes('blink.user_timing'));
+  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'primeira-tela');
   if (!mark) return null;
   const { pid, tid } = mark;
   const from = mark.ts - markTime * 1000;
@@ -129,7 +132,7 @@ export async function firstScreenRun(browser, side, { cpu = 4, trace: traced = f
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+    if (traced) await browser.startTracing(page, { categories: ['devtools.timeline'] });
     let trace;
     try {
       await page.goto(side.url, { waitUntil: 'commit' });
