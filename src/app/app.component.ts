@@ -1,23 +1,15 @@
-import { Component, Injector, NgZone, inject } from '@angular/core';
+import { Component, Injector, ProviderToken, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { AuthenticationService } from './services/authentication.service';
-import { DbService } from './services/db.service';
-import { StorageService } from './services/storage.service';
-import { UploadWorker } from './services/upload-worker';
-import { NotificationsService } from './services/notifications.service';
-import { realtime } from './realtime';
+import type { UploadWorker } from './services/upload-worker';
 import { LoadingControl } from './shared/loading/loading.control';
 import { AlertControl } from './shared/alert/alert.control';
-import { StatusBarNative } from './native/status-bar';
-import { SplashScreenNative } from './native/splash-screen';
-import { ScreenOrientationNative } from './native/screen-orientation';
-import { NetworkNative } from './native/network';
-import { DeviceNative } from './native/device';
-import { AppVersionNative } from './native/app-version';
-import { BackgroundModeNative } from './native/background-mode';
 import { registerAppTestHooks } from './app-test-hooks';
+import { retried } from '../utils/retried';
+
+type StartUp = typeof import('./start-up');
 
 @Component({
   selector: 'app-root',
@@ -59,21 +51,19 @@ export class AppComponent {
   private readonly auth = inject(AuthenticationService);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
-  private readonly db = inject(DbService);
-  private readonly storage = inject(StorageService);
-  private readonly uploadWorker = inject(UploadWorker);
   private readonly injector = inject(Injector);
-  private readonly notifications = inject(NotificationsService);
-  private readonly alert = inject(AlertControl);
-  private readonly statusBar = inject(StatusBarNative);
-  private readonly splash = inject(SplashScreenNative);
-  private readonly orientation = inject(ScreenOrientationNative);
-  private readonly network = inject(NetworkNative);
-  private readonly device = inject(DeviceNative);
-  private readonly appVersion = inject(AppVersionNative);
-  private readonly backgroundMode = inject(BackgroundModeNative);
   readonly loading = inject(LoadingControl);
+  // Created with the app, so that it fetches the dialog machinery while the
+  // network is there: the connectivity watch needs it when the phone is offline.
+  private readonly alert = inject(AlertControl);
+
+  /**
+   * The start-up sequence's services, a chunk of their own (start-up.ts):
+   * fetched with the app, run once the first page is drawn. A failed fetch is
+   * tried again by the next call.
+   */
+  private readonly services = retried(() => import('./start-up'));
+  private uploadWorker: UploadWorker | undefined;
 
   versaoApp: string | undefined;
   mostrarLoadingRoutes = false;
@@ -100,7 +90,7 @@ export class AppComponent {
   }
 
   get uploading(): boolean {
-    return this.uploadWorker.uploading;
+    return this.uploadWorker?.uploading ?? false;
   }
 
   /**
@@ -109,7 +99,16 @@ export class AppComponent {
    * phone they would only compete with it for the CPU and the network.
    */
   initializeApp(): void {
-    void Promise.all([this.platform.ready(), this.firstScreen]).then(() => this.startUp());
+    void Promise.all([this.platform.ready(), this.firstScreen]).then(async () => {
+      for (;;) {
+        try {
+          return this.startUp(await this.services());
+        } catch (err) {
+          console.error('Falha ao carregar a partida do app', err);
+          await new Promise((r) => setTimeout(r, 5000));
+        }
+      }
+    });
   }
 
   onFirstScreen(): void {
@@ -119,22 +118,26 @@ export class AppComponent {
   }
 
   /** The start-up steps are started in order; none waits for the one before. */
-  private startUp(): void {
-    void this.db.connect().then(async (handle) => {
+  private startUp(s: StartUp): void {
+    const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
+    const db = get(s.DbService);
+    void db.connect().then(async (handle) => {
       if (!handle) return;
-      await this.db.createBaseTables(handle);
+      await db.createBaseTables(handle);
       console.log('Base criada.');
     });
+    this.uploadWorker = get(s.UploadWorker);
     this.uploadJob();
-    void realtime(this.injector).then((socketio) => socketio.connect());
-    void this.statusBar.setBackgroundColor('#F6F8FC');
-    void this.statusBar.styleDefault();
-    void this.splash.hide();
-    this.notifications.startObserveNotify();
-    void this.orientation.lockPortrait();
+    void s.realtime(this.injector).then((socketio) => socketio.connect());
+    const statusBar = get(s.StatusBarNative);
+    void statusBar.setBackgroundColor('#F6F8FC');
+    void statusBar.styleDefault();
+    void get(s.SplashScreenNative).hide();
+    get(s.NotificationsService).startObserveNotify();
+    void get(s.ScreenOrientationNative).lockPortrait();
     void this.verificarInternet();
-    if (this.device.isAndroid()) {
-      this.backgroundMode.setDefaults({
+    if (get(s.DeviceNative).isAndroid()) {
+      get(s.BackgroundModeNative).setDefaults({
         title: 'Quintara Entregador',
         text: 'Aguardando fretes...',
         hidden: false,
@@ -143,14 +146,15 @@ export class AppComponent {
         color: 'F14F4D',
         silent: false,
       });
-      this.appVersion.getVersionNumber().then(
+      const storage = get(s.StorageService);
+      get(s.AppVersionNative).getVersionNumber().then(
         (v) => {
           this.versaoApp = v;
-          void this.storage.set('VERSAO_APP', v);
+          void storage.set('VERSAO_APP', v);
         },
         () => {
           this.versaoApp = 'erro ao pegar versão';
-          void this.storage.set('VERSAO_APP', null);
+          void storage.set('VERSAO_APP', null);
         },
       );
     } else {
@@ -159,17 +163,18 @@ export class AppComponent {
   }
 
   uploadJob(): void {
-    this.uploadWorker.start();
+    this.uploadWorker?.start();
   }
 
   /** Connectivity watch: every 5000 ms while online; an alert loop while offline. */
   async verificarInternet(): Promise<void> {
-    const online = await this.network.isOnline();
+    const s = await this.services();
+    const online = await this.injector.get(s.NetworkNative).isOnline();
     if (online) {
       setTimeout(() => void this.verificarInternet(), 5000);
       return;
     }
-    void this.storage.set('statusVimo', false);
+    void this.injector.get(s.StorageService).set('statusVimo', false);
     try {
       await this.alert.alertStatus(
         {
