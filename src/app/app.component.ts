@@ -3,13 +3,21 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { AuthenticationService } from './services/authentication.service';
-import type { UploadWorker } from './services/upload-worker';
+import { DbService } from './services/db.service';
+import { StorageService } from './services/storage.service';
+import { UploadWorker } from './services/upload-worker';
+import { NotificationsService } from './services/notifications.service';
+import { realtime } from './realtime';
 import { LoadingControl } from './shared/loading/loading.control';
 import { AlertControl } from './shared/alert/alert.control';
+import { StatusBarNative } from './native/status-bar';
+import { SplashScreenNative } from './native/splash-screen';
+import { ScreenOrientationNative } from './native/screen-orientation';
+import { NetworkNative } from './native/network';
+import { DeviceNative } from './native/device';
+import { AppVersionNative } from './native/app-version';
+import { BackgroundModeNative } from './native/background-mode';
 import { registerAppTestHooks } from './app-test-hooks';
-import { retried } from '../utils/retried';
-
-type StartUp = typeof import('./start-up');
 
 @Component({
   selector: 'app-root',
@@ -57,12 +65,7 @@ export class AppComponent {
   // network is there: the connectivity watch needs it when the phone is offline.
   private readonly alert = inject(AlertControl);
 
-  /**
-   * The start-up sequence's services, a chunk of their own (start-up.ts):
-   * fetched with the app, run once the first page is drawn. A failed fetch is
-   * tried again by the next call.
-   */
-  private readonly services = retried(() => import('./start-up'));
+  // The start-up sequence creates its own services when it runs (startUp).
   private uploadWorker: UploadWorker | undefined;
 
   versaoApp: string | undefined;
@@ -99,16 +102,7 @@ export class AppComponent {
    * phone they would only compete with it for the CPU and the network.
    */
   initializeApp(): void {
-    void Promise.all([this.platform.ready(), this.firstScreen]).then(async () => {
-      for (;;) {
-        try {
-          return this.startUp(await this.services());
-        } catch (err) {
-          console.error('Falha ao carregar a partida do app', err);
-          await new Promise((r) => setTimeout(r, 5000));
-        }
-      }
-    });
+    void Promise.all([this.platform.ready(), this.firstScreen]).then(() => this.startUp());
   }
 
   onFirstScreen(): void {
@@ -118,26 +112,26 @@ export class AppComponent {
   }
 
   /** The start-up steps are started in order; none waits for the one before. */
-  private startUp(s: StartUp): void {
+  private startUp(): void {
     const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
-    const db = get(s.DbService);
+    const db = get(DbService);
     void db.connect().then(async (handle) => {
       if (!handle) return;
       await db.createBaseTables(handle);
       console.log('Base criada.');
     });
-    this.uploadWorker = get(s.UploadWorker);
+    this.uploadWorker = get(UploadWorker);
     this.uploadJob();
-    void s.realtime(this.injector).then((socketio) => socketio.connect());
-    const statusBar = get(s.StatusBarNative);
+    void realtime(this.injector).then((socketio) => socketio.connect());
+    const statusBar = get(StatusBarNative);
     void statusBar.setBackgroundColor('#F6F8FC');
     void statusBar.styleDefault();
-    void get(s.SplashScreenNative).hide();
-    get(s.NotificationsService).startObserveNotify();
-    void get(s.ScreenOrientationNative).lockPortrait();
+    void get(SplashScreenNative).hide();
+    get(NotificationsService).startObserveNotify();
+    void get(ScreenOrientationNative).lockPortrait();
     void this.verificarInternet();
-    if (get(s.DeviceNative).isAndroid()) {
-      get(s.BackgroundModeNative).setDefaults({
+    if (get(DeviceNative).isAndroid()) {
+      get(BackgroundModeNative).setDefaults({
         title: 'Quintara Entregador',
         text: 'Aguardando fretes...',
         hidden: false,
@@ -146,8 +140,8 @@ export class AppComponent {
         color: 'F14F4D',
         silent: false,
       });
-      const storage = get(s.StorageService);
-      get(s.AppVersionNative).getVersionNumber().then(
+      const storage = get(StorageService);
+      get(AppVersionNative).getVersionNumber().then(
         (v) => {
           this.versaoApp = v;
           void storage.set('VERSAO_APP', v);
@@ -168,13 +162,12 @@ export class AppComponent {
 
   /** Connectivity watch: every 5000 ms while online; an alert loop while offline. */
   async verificarInternet(): Promise<void> {
-    const s = await this.services();
-    const online = await this.injector.get(s.NetworkNative).isOnline();
+    const online = await this.injector.get(NetworkNative).isOnline();
     if (online) {
       setTimeout(() => void this.verificarInternet(), 5000);
       return;
     }
-    void this.injector.get(s.StorageService).set('statusVimo', false);
+    void this.injector.get(StorageService).set('statusVimo', false);
     try {
       await this.alert.alertStatus(
         {
