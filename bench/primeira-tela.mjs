@@ -4,7 +4,8 @@
 //
 // For every run (fresh browser context, cache off, CPU slowed down):
 // - time: from performance.timeOrigin to the first animation frame in which
-//   every first-screen landmark is on screen (laid out, not hidden, not
+//   every first-screen landmark is on screen, taken when that frame's
+//   callbacks run (laid out, not hidden, not
 //   transparent, and the topmost element at its centre, so a splash or a
 //   dialog above it does not count);
 // - the JavaScript and CSS files the page requested before that frame
@@ -38,8 +39,8 @@ export async function ensureReference() {
 
 /**
  * Runs in the page before any of its scripts: watches every animation frame
- * until all landmarks are on screen, then keeps the frame's time in
- * window.__primeiraTela and stamps the moment into the trace.
+ * until all landmarks are on screen, then keeps the time at which that
+ * frame's callbacks ran in window.__primeiraTela and stamps it into the trace.
  */
 function probe(landmarks) {
   const onTop = (el) => {
@@ -66,7 +67,7 @@ function probe(landmarks) {
       // the trace's own record of this moment places the trace's clock
       const mark = performance.now();
       console.timeStamp('primeira-tela');
-      window.__primeiraTela = { frame, mark };
+      window.__primeiraTela = { began: frame, mark };
       return;
     }
     requestAnimationFrame(tick);
@@ -79,13 +80,13 @@ function probe(landmarks) {
  * the frame: the union of the script events' intervals, so nested events
  * count once. The trace's clock is placed by the time stamp made at the frame.
  */
-function scriptTime(traceJson, { frame, mark: markTime }) {
+function scriptTime(traceJson, { mark: markTime }) {
   const events = JSON.parse(traceJson).traceEvents ?? [];
   const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'primeira-tela');
   if (!mark) return null;
   const { pid, tid } = mark;
   const from = mark.ts - markTime * 1000;
-  const until = from + frame * 1000;
+  const until = mark.ts;
   const names = new Set(['EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'RunMicrotasks', 'v8.run', 'MajorGC', 'MinorGC']);
   const spans = events
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && names.has(e.name) && e.ts + (e.dur ?? 0) > from && e.ts < until)
@@ -144,7 +145,9 @@ export async function firstScreenRun(browser, side, { cpu = 4, trace: traced = f
       shown: window.__primeiraTela,
       resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime })),
     }));
-    const frame = shown.frame;
+    // The frame's own timestamp is when it began; on a busy main thread its
+    // callbacks run much later, and the screen cannot show before they do.
+    const frame = shown.mark;
     const files = [];
     for (const r of resources) {
       const u = new URL(r.name);
