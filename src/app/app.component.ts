@@ -97,12 +97,20 @@ export class AppComponent {
   }
 
   /**
-   * The start-up sequence waits for the platform and for the first page to be
-   * on screen: none of its steps is needed to draw that page, and on a slow
-   * phone they would only compete with it for the CPU and the network.
+   * The start-up sequence runs when the platform is ready. Without a stored
+   * session it also waits for the first page (the welcome screen) to be on
+   * screen: that page needs none of its steps, and on a slow phone they would
+   * only compete with it for the CPU and the network. A courier with a session
+   * may switch availability on as soon as the dashboard shows, which needs the
+   * realtime connection, so then nothing waits.
    */
   initializeApp(): void {
-    void Promise.all([this.platform.ready(), this.firstScreen]).then(() => this.startUp());
+    void this.platform
+      .ready()
+      .then(async () => {
+        if ((await this.auth.authenticated()) !== true) await this.firstScreen;
+      })
+      .then(() => this.startUp());
   }
 
   onFirstScreen(): void {
