@@ -53,7 +53,7 @@ if (!onlyFirstScreen) {
     seen.add(f);
     if (!f.endsWith('.js')) continue;
     const src = readFileSync(path.join(dir, f), 'utf8');
-    for (const m of src.matchAll(/(?:import|from)\s*"\.\/(chunk-[A-Z0-9]+\.js)"/g)) stack.push(m[1]);
+    for (const m of src.matchAll(/(?:import|from)\s*"\.\/(chunk-[A-Za-z0-9_-]+\.js)"/g)) stack.push(m[1]);
   }
   let raw = 0;
   let gz = 0;
