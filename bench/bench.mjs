@@ -6,10 +6,16 @@ import { ensureBuild, ensureChromium, ensureDependencies, root } from '../script
 import { startStandIn } from './stand-in.mjs';
 import { medirOferta } from './medir-oferta.mjs';
 import { medirConversa } from './medir-conversa.mjs';
+import { ensureReference, referenceOut, sideBySide } from './primeira-tela.mjs';
+
+// --primeira-tela: only the side-by-side start-up figures (section 7).
+const onlyFirstScreen = process.argv.includes('--primeira-tela');
+const runs = Number(process.env.BENCH_RUNS) || 11;
 
 await ensureDependencies();
 await ensureBuild('production', 'dist/app');
-await ensureBuild('e2e', 'dist/e2e');
+if (!onlyFirstScreen) await ensureBuild('e2e', 'dist/e2e');
+await ensureReference();
 const chromiumPath = await ensureChromium();
 const { chromium } = await import('@playwright/test');
 
@@ -20,7 +26,8 @@ const row = (figure, value, budget) => {
 };
 
 const prodServer = await startStandIn(path.join(root, 'dist/app/browser'));
-const server = await startStandIn(path.join(root, 'dist/e2e/browser'));
+const server = onlyFirstScreen ? null : await startStandIn(path.join(root, 'dist/e2e/browser'));
+const referenceServer = await startStandIn(referenceOut);
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'] });
 
 async function slowPage(rate = 4) {
@@ -36,7 +43,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 
 // 1. Initial JavaScript + CSS: the files index.html loads and every chunk they import statically.
-{
+if (!onlyFirstScreen) {
   const dir = path.join(root, 'dist/app/browser');
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const seen = new Set();
@@ -47,7 +54,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
     seen.add(f);
     if (!f.endsWith('.js')) continue;
     const src = readFileSync(path.join(dir, f), 'utf8');
-    for (const m of src.matchAll(/(?:import|from)\s*"\.\/(chunk-[A-Z0-9]+\.js)"/g)) stack.push(m[1]);
+    for (const m of src.matchAll(/(?:import|from)\s*"\.\/(chunk-[A-Za-z0-9_-]+\.js)"/g)) stack.push(m[1]);
   }
   let raw = 0;
   let gz = 0;
@@ -61,7 +68,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
 }
 
 // 2. Cold start to the welcome screen, CPU slowed 4x.
-{
+if (!onlyFirstScreen) {
   const times = [];
   for (let i = 0; i < 5; i++) {
     const { context, page } = await slowPage();
@@ -75,7 +82,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
 }
 
 // 3. Cold start to the dashboard for a stored session.
-{
+if (!onlyFirstScreen) {
   const courier = await prodServer.control('POST', '/couriers', { status: 'APROVADO' });
   const times = [];
   for (let i = 0; i < 5; i++) {
@@ -98,7 +105,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
 }
 
 // 4. Durable insert of a 1.5 MB photo while 10 MB of proofs are stored.
-{
+if (!onlyFirstScreen) {
   const { context, page } = await slowPage(1);
   await page.goto(server.url + '/tela-inicial');
   await page.getByText('Bem vindo ao Vimo Entregador!').waitFor();
@@ -122,23 +129,84 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
 }
 
 // 5. From the stand-in sending an invitation to the offer screen being visible.
-{
+if (!onlyFirstScreen) {
   const r = await medirOferta(server, browser, { ofertas: 20, cpu: 4 });
   row('convite até a tela da oferta (CPU 4x, 20 ofertas, mediana)', `${Math.round(r.mediana ?? r.median)} ms`, '≤ 150 ms');
   row('convite até a tela da oferta (CPU 4x, 20 ofertas, p95)', `${Math.round(r.p95)} ms`, '≤ 300 ms');
 }
 
 // 6. Opening a conversation of 5,000 stored messages, from the tap on the ticket to the newest message shown.
-{
+if (!onlyFirstScreen) {
   const r = await medirConversa(server, browser, { mensagens: 5000, aberturas: 5, cpu: 4 });
   row('abrir conversa com 5.000 mensagens (CPU 4x, mediana de 5)', `${Math.round(r.mediana)} ms`, '≤ 300 ms');
 }
 
+// 7. The first screen side by side with the reference page (bench/README.md).
+const sideRows = [];
+{
+  const welcome = [{ text: 'Bem vindo ao Vimo Entregador!' }, { text: 'TENHO UMA CONTA' }, { text: 'CRIAR UMA CONTA' }];
+  const reference = { url: referenceServer.url + '/', dir: referenceOut, landmarks: welcome };
+  const appDir = path.join(root, 'dist/app/browser');
+  console.log(`\n  primeira tela lado a lado: ${runs} execuções de cada lado, alternadas, após um aquecimento`);
+  const w = await sideBySide(browser, reference, { url: prodServer.url + '/', dir: appDir, landmarks: welcome }, { runs, label: 'tela inicial' });
+
+  const courier = await prodServer.control('POST', '/couriers', { status: 'APROVADO' });
+  const { token, ...record } = courier.login;
+  const storage = [
+    { name: 'CapacitorStorage.isLogged', value: 'true' },
+    { name: 'CapacitorStorage.auth_token', value: JSON.stringify(token) },
+    { name: 'CapacitorStorage.user_metadata', value: JSON.stringify(record) },
+  ];
+  const dashboard = { url: prodServer.url + '/', dir: appDir, storage, landmarks: [{ text: 'Status:' }, { selector: 'ion-tab-bar' }] };
+  const d = await sideBySide(browser, reference, dashboard, { runs, label: 'painel' });
+
+  const kB = (x) => (x / 1024).toFixed(1);
+  const ms = (x) => x.toFixed(0);
+  const figures = [
+    ['tempo até a primeira tela (ms)', 'time', ms],
+    ['arquivos JS + CSS pedidos antes dela', 'files', String],
+    ['JS + CSS pedidos antes dela, bruto (kB)', 'raw', kB],
+    ['JS + CSS pedidos antes dela, gzip (kB)', 'gzip', kB],
+    ['script na thread principal até ela (ms)', 'script', ms],
+  ];
+  const targets = {
+    'tela inicial:time': ['ratio', 1.15],
+    'tela inicial:gzip': ['ratio', 1.1],
+    'tela inicial:files': ['app', 20],
+    'painel com sessão salva:time': ['ratio', 1.5],
+  };
+  for (const [screen, s] of [['tela inicial', w], ['painel com sessão salva', d]]) {
+    for (const [name, key, fmt] of figures) {
+      const ratio = (k) => s.app[key][k] / s.reference[key][k];
+      const target = targets[`${screen}:${key}`];
+      let meta = '';
+      if (target) {
+        const [what, max] = target;
+        const value = what === 'ratio' ? ratio('median') : s.app[key].median;
+        meta = `${what === 'ratio' ? 'app/ref' : 'app'} ≤ ${max} ${value <= max ? '✔' : '✖'}`;
+        row(`${screen}: ${name}, ${what === 'ratio' ? 'app/referência (mediana)' : 'app (mediana)'}`, what === 'ratio' ? value.toFixed(2) : fmt(value), `≤ ${max}`);
+      }
+      sideRows.push([`${screen}: ${name}`, `${fmt(s.reference[key].median)} / ${fmt(s.reference[key].min)}`, `${fmt(s.app[key].median)} / ${fmt(s.app[key].min)}`, `${ratio('median').toFixed(2)} / ${ratio('min').toFixed(2)}`, meta]);
+    }
+  }
+  console.log(`  arquivos da referência: ${w.reference.paths.length}; do app antes da tela inicial: ${w.app.paths.length}; antes do painel: ${d.app.paths.length}`);
+}
+
 await browser.close();
-await server.stop();
+await server?.stop();
 await prodServer.stop();
+await referenceServer.stop();
 
 const w = Math.max(...rows.map((r) => r.figure.length));
 console.log('\n' + 'medida'.padEnd(w) + ' | valor      | meta');
 console.log('-'.repeat(w) + '-|------------|---------');
 for (const r of rows) console.log(`${r.figure.padEnd(w)} | ${r.value.padEnd(10)} | ${r.budget}`);
+
+// Both sides of the first screen: median / minimum of each side and of the ratio app/reference.
+// The dashboard is set against the reference's welcome screen, measured in its own interleaved series.
+const head = ['primeira tela (CPU 4x, cache desligado)', 'referência med / mín', 'app med / mín', 'app/ref med / mín', 'meta'];
+const widths = head.map((h, i) => Math.max(h.length, ...sideRows.map((r) => r[i].length)));
+const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+console.log('\n' + line(head));
+console.log(widths.map((n) => '-'.repeat(n)).join('-|-'));
+for (const r of sideRows) console.log(line(r));

@@ -1,4 +1,4 @@
-import { Component, Injector, NgZone, inject } from '@angular/core';
+import { Component, Injector, ProviderToken, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
@@ -24,7 +24,8 @@ import { registerAppTestHooks } from './app-test-hooks';
   standalone: false,
   template: `
     <ion-app>
-      <ion-router-outlet></ion-router-outlet>
+      <!-- the launch's first page comes in without the page transition -->
+      <ion-router-outlet [animated]="firstScreenShown" (stackDidChange)="onFirstScreen()"></ion-router-outlet>
       @if (!prod) {
         <span class="versao-app">{{ versaoApp }}</span>
       }
@@ -58,24 +59,25 @@ export class AppComponent {
   private readonly auth = inject(AuthenticationService);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
-  private readonly db = inject(DbService);
-  private readonly storage = inject(StorageService);
-  private readonly uploadWorker = inject(UploadWorker);
   private readonly injector = inject(Injector);
-  private readonly notifications = inject(NotificationsService);
-  private readonly alert = inject(AlertControl);
-  private readonly statusBar = inject(StatusBarNative);
-  private readonly splash = inject(SplashScreenNative);
-  private readonly orientation = inject(ScreenOrientationNative);
-  private readonly network = inject(NetworkNative);
-  private readonly device = inject(DeviceNative);
-  private readonly appVersion = inject(AppVersionNative);
-  private readonly backgroundMode = inject(BackgroundModeNative);
   readonly loading = inject(LoadingControl);
+  // Created with the app, so that it fetches the dialog machinery while the
+  // network is there: the connectivity watch needs it when the phone is offline.
+  private readonly alert = inject(AlertControl);
+
+  // The start-up sequence creates its own services when it runs (startUp).
+  private uploadWorker: UploadWorker | undefined;
 
   versaoApp: string | undefined;
   mostrarLoadingRoutes = false;
+  /** True once the first page of the launch has been drawn. */
+  firstScreenShown = false;
+  private markFirstScreen!: () => void;
+  private readonly firstScreen = new Promise<void>((resolve) => {
+    this.markFirstScreen = resolve;
+    // a launch whose first navigation never ends must start all the same
+    setTimeout(resolve, 3000);
+  });
 
   constructor() {
     registerAppTestHooks(this.injector);
@@ -91,30 +93,53 @@ export class AppComponent {
   }
 
   get uploading(): boolean {
-    return this.uploadWorker.uploading;
+    return this.uploadWorker?.uploading ?? false;
   }
 
+  /**
+   * The start-up sequence runs when the platform is ready. Without a stored
+   * session it also waits for the first page (the welcome screen) to be on
+   * screen: that page needs none of its steps, and on a slow phone they would
+   * only compete with it for the CPU and the network. A courier with a session
+   * may switch availability on as soon as the dashboard shows, which needs the
+   * realtime connection, so then nothing waits.
+   */
   initializeApp(): void {
-    void this.platform.ready().then(() => this.startUp());
+    void this.platform
+      .ready()
+      .then(async () => {
+        if ((await this.auth.authenticated()) !== true) await this.firstScreen;
+      })
+      .then(() => this.startUp());
+  }
+
+  onFirstScreen(): void {
+    if (this.firstScreenShown) return;
+    this.firstScreenShown = true;
+    this.markFirstScreen();
   }
 
   /** The start-up steps are started in order; none waits for the one before. */
   private startUp(): void {
-    void this.db.connect().then(async (handle) => {
+    const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
+    const db = get(DbService);
+    void db.connect().then(async (handle) => {
       if (!handle) return;
-      await this.db.createBaseTables(handle);
+      await db.createBaseTables(handle);
       console.log('Base criada.');
     });
+    this.uploadWorker = get(UploadWorker);
     this.uploadJob();
     void realtime(this.injector).then((socketio) => socketio.connect());
-    void this.statusBar.setBackgroundColor('#F6F8FC');
-    void this.statusBar.styleDefault();
-    void this.splash.hide();
-    this.notifications.startObserveNotify();
-    void this.orientation.lockPortrait();
+    const statusBar = get(StatusBarNative);
+    void statusBar.setBackgroundColor('#F6F8FC');
+    void statusBar.styleDefault();
+    void get(SplashScreenNative).hide();
+    get(NotificationsService).startObserveNotify();
+    void get(ScreenOrientationNative).lockPortrait();
     void this.verificarInternet();
-    if (this.device.isAndroid()) {
-      this.backgroundMode.setDefaults({
+    if (get(DeviceNative).isAndroid()) {
+      get(BackgroundModeNative).setDefaults({
         title: 'Quintara Entregador',
         text: 'Aguardando fretes...',
         hidden: false,
@@ -123,14 +148,15 @@ export class AppComponent {
         color: 'F14F4D',
         silent: false,
       });
-      this.appVersion.getVersionNumber().then(
+      const storage = get(StorageService);
+      get(AppVersionNative).getVersionNumber().then(
         (v) => {
           this.versaoApp = v;
-          void this.storage.set('VERSAO_APP', v);
+          void storage.set('VERSAO_APP', v);
         },
         () => {
           this.versaoApp = 'erro ao pegar versão';
-          void this.storage.set('VERSAO_APP', null);
+          void storage.set('VERSAO_APP', null);
         },
       );
     } else {
@@ -139,17 +165,17 @@ export class AppComponent {
   }
 
   uploadJob(): void {
-    this.uploadWorker.start();
+    this.uploadWorker?.start();
   }
 
   /** Connectivity watch: every 5000 ms while online; an alert loop while offline. */
   async verificarInternet(): Promise<void> {
-    const online = await this.network.isOnline();
+    const online = await this.injector.get(NetworkNative).isOnline();
     if (online) {
       setTimeout(() => void this.verificarInternet(), 5000);
       return;
     }
-    void this.storage.set('statusVimo', false);
+    void this.injector.get(StorageService).set('statusVimo', false);
     try {
       await this.alert.alertStatus(
         {
