@@ -54,7 +54,11 @@ export async function ensureDependencies() {
 /** Builds the app into dist/<name> when its sources are newer than the last build. */
 export async function ensureBuild(configuration, outDir) {
   const index = path.join(root, outDir, 'browser', 'index.html');
-  const sources = Math.max(newest(path.join(root, 'src')), statSync(path.join(root, 'angular.json')).mtimeMs);
+  const sources = Math.max(
+    newest(path.join(root, 'src')),
+    newest(path.join(root, 'builders')),
+    statSync(path.join(root, 'angular.json')).mtimeMs,
+  );
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
   log(`compilando o app (${configuration})`);
   await mustRun('npx', ['ng', 'build', '--configuration', configuration]);
