@@ -211,8 +211,10 @@ test('a long press copies the text; markup shows as typed', async ({ page, conte
   expect(await recorded(page, 'vibration')).toEqual([[100]]);
   // the guard is gone half a second later: the next press copies again
   await page.waitForTimeout(600);
+  await page.evaluate(() => navigator.clipboard.writeText('outra coisa'));
   await longPress(page, entradas(page).first());
-  await expect.poll(() => recorded(page, 'clipboard')).toHaveLength(2);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(texto);
+  await expect.poll(() => recorded(page, 'vibration')).toEqual([[100], [100]]);
 });
 
 test('the CHATS tab opens the one open ticket with its messages', async ({ page, newCourier, loginAs, control }) => {
