@@ -1,8 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { MaskitoOptions } from '@maskito/core';
 import { firstValueFrom } from 'rxjs';
 import { SelectDataComponent } from '../../../../component/select-data/select-data.component';
 import { CompletarCadastroService } from '../../../../services/completar-cadastro.service';
@@ -15,11 +13,7 @@ import { StatusBarControl } from '../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../shared/tabs-bar.control';
 import { mensagemDoErro } from '../../../../auth/shared/account-texts';
 import { inputDoIonInput } from '../../../../auth/shared/input-masks';
-
-/** Four digits at most. */
-export const MASCARA_AGENCIA: MaskitoOptions = { mask: /^\d{0,4}$/ };
-
-const campo = () => new FormControl<string | null>(null, Validators.required);
+import { MASCARA_AGENCIA, MENSAGENS_DADOS_BANCARIOS, formDadosBancarios } from '../../../../shared/dados-bancarios.form';
 
 /** Shows the stored bank account and updates it once a bank has been picked. */
 @Component({
@@ -40,19 +34,9 @@ export class ContaBancariaPage implements OnInit {
   readonly mascaraAgencia = MASCARA_AGENCIA;
   readonly inputDoIonInput = inputDoIonInput;
 
-  readonly form = new FormGroup({
-    tipo: campo(),
-    agencia: campo(),
-    numero: campo(),
-    codigo: new FormControl<number | string | null>(null, Validators.required),
-  });
+  readonly form = formDadosBancarios();
 
-  readonly validation_messages = {
-    tipo: ['O tipo de conta é obrigatório.'],
-    agencia: ['A agência é obrigatória.'],
-    numero: ['O número é obrigatório.'],
-    codigo: ['A seleção do banco é obrigatória'],
-  };
+  readonly validation_messages = MENSAGENS_DADOS_BANCARIOS;
 
   banco?: string;
   showEditar = false;
@@ -85,9 +69,9 @@ export class ContaBancariaPage implements OnInit {
       const id = await this.userData.id();
       const conta = await firstValueFrom(this.dadosBancarios.recuperarDadosBancarios(id));
       const { tipo, agencia, numero, codigo } = this.form.controls;
-      tipo.setValue(conta?.tipo ?? null);
-      agencia.setValue(conta?.agencia ?? null);
-      numero.setValue(conta?.numero ?? null);
+      tipo.setValue(conta?.tipo ?? '');
+      agencia.setValue(conta?.agencia ?? '');
+      numero.setValue(conta?.numero ?? '');
       if (conta?.id_banco) {
         codigo.setValue(conta.id_banco.codigo ?? null);
         this.banco = conta.id_banco.nome;

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
@@ -12,10 +11,8 @@ import { AlertControl } from '../../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../../shared/tabs-bar.control';
-import { mascaraDoPadrao } from '../../../../../../utils/mask-pattern';
 import { esconderBarras, enviarEVoltar } from '../../shared/cadastro-navegacao';
-
-const obrigatorio = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+import { MASCARA_AGENCIA, MENSAGENS_DADOS_BANCARIOS, formDadosBancarios } from '../../../../../shared/dados-bancarios.form';
 
 /** The bank account the courier is paid into. */
 @Component({
@@ -32,23 +29,13 @@ export class CadastroDadosBancariosComponent implements OnInit {
   readonly alert = inject(AlertControl);
   readonly nav = inject(NavController);
 
-  readonly mascaraAgencia = mascaraDoPadrao('0000');
+  readonly mascaraAgencia = MASCARA_AGENCIA;
   readonly inputDoIonInput = inputDoIonInput;
   readonly seletorTipo = { header: 'Qual o tipo da sua conta?' };
 
-  readonly form = new FormGroup({
-    tipo: obrigatorio(),
-    agencia: obrigatorio(),
-    numero: obrigatorio(),
-    codigo: new FormControl<number | string | null>(null, Validators.required),
-  });
+  readonly form = formDadosBancarios();
 
-  readonly validation_messages = {
-    tipo: ['O tipo de conta é obrigatório.'],
-    agencia: ['A agência é obrigatória.'],
-    numero: ['O número é obrigatório.'],
-    codigo: ['A seleção do banco é obrigatória'],
-  };
+  readonly validation_messages = MENSAGENS_DADOS_BANCARIOS;
 
   bancosDisponiveis?: Banco[];
   banco?: Banco;
