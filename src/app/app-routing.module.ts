@@ -1,11 +1,21 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { BackgroundPreloading } from './background-preloading';
 import { AuthGuard } from './shared/auth.guard';
+import { AuthenticationService } from './services/authentication.service';
 import { extraRoutes } from './extra-routes';
 
 const routes: Routes = [
-  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  {
+    // Straight to where the courier belongs: the dashboard with a session, the
+    // welcome screen without one (the dashboard's guard keeps it closed as well).
+    path: '',
+    pathMatch: 'full',
+    redirectTo: () =>
+      inject(AuthenticationService)
+        .authenticated()
+        .then((logged) => (logged === true ? '/dashboard' : '/tela-inicial')),
+  },
   {
     path: 'dashboard',
     canMatch: [AuthGuard],
