@@ -4,6 +4,7 @@ import { BackgroundPreloading } from './background-preloading';
 import { AuthGuard } from './shared/auth.guard';
 import { AuthenticationService } from './services/authentication.service';
 import { extraRoutes } from './extra-routes';
+import { TelaInicialPageModule } from './tela-inicial/tela-inicial.module';
 
 const routes: Routes = [
   {
@@ -32,7 +33,9 @@ const routes: Routes = [
   },
   {
     path: 'tela-inicial',
-    loadChildren: () => import('./tela-inicial/tela-inicial.module').then((m) => m.TelaInicialPageModule),
+    // The welcome screen is the first screen of most launches: it comes in the
+    // start-up bundle, so that nothing is fetched between start-up and its frame.
+    loadChildren: () => TelaInicialPageModule,
   },
   ...extraRoutes,
 ];
