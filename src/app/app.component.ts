@@ -99,17 +99,19 @@ export class AppComponent {
   }
 
   /**
-   * The start-up sequence runs when the platform is ready and the first page
-   * of the launch (the welcome screen, or the dashboard with a stored session)
-   * has entered the screen: that page needs none of its steps, and on a slow
-   * phone they would only compete with it for the CPU and the network. The
-   * realtime connection that availability needs is thus started as the
-   * dashboard appears.
+   * The start-up sequence runs when the platform is ready. Without a stored
+   * session it also waits for the first page (the welcome screen) to be on
+   * screen: that page needs none of its steps, and on a slow phone they would
+   * only compete with it for the CPU and the network. A courier with a session
+   * may switch availability on as soon as the dashboard shows, which needs the
+   * realtime connection, so then nothing waits.
    */
   initializeApp(): void {
     void this.platform
       .ready()
-      .then(() => this.firstScreen)
+      .then(async () => {
+        if ((await this.auth.authenticated()) !== true) await this.firstScreen;
+      })
       .then(() => this.startUp());
   }
 
