@@ -5,4 +5,7 @@
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
-module.exports = createBuilder((options, context) => buildApplication(options, context));
+const { ionicCommonBarrel } = require('./ionic-common-barrel.cjs');
+module.exports = createBuilder((options, context) =>
+  buildApplication(options, context, { codePlugins: [ionicCommonBarrel()] }),
+);

@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AppModule } from './app/app.module';
+import { prefetchLaunchScreen } from './app/launch-prefetch';
 
 if (environment.production) {
   enableProdMode();
@@ -10,6 +11,8 @@ if (environment.production) {
   console.debug = () => undefined;
   console.info = () => undefined;
 }
+
+prefetchLaunchScreen();
 
 platformBrowser()
   .bootstrapModule(AppModule)

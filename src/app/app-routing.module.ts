@@ -1,11 +1,22 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { BackgroundPreloading } from './background-preloading';
 import { AuthGuard } from './shared/auth.guard';
+import { AuthenticationService } from './services/authentication.service';
 import { extraRoutes } from './extra-routes';
+import { TelaInicialPageModule } from './tela-inicial/tela-inicial.module';
 
 const routes: Routes = [
-  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  {
+    // Straight to where the courier belongs: the dashboard with a session, the
+    // welcome screen without one (the dashboard's guard keeps it closed as well).
+    path: '',
+    pathMatch: 'full',
+    redirectTo: () =>
+      inject(AuthenticationService)
+        .authenticated()
+        .then((logged) => (logged === true ? '/dashboard' : '/tela-inicial')),
+  },
   {
     path: 'dashboard',
     canMatch: [AuthGuard],
@@ -22,7 +33,9 @@ const routes: Routes = [
   },
   {
     path: 'tela-inicial',
-    loadChildren: () => import('./tela-inicial/tela-inicial.module').then((m) => m.TelaInicialPageModule),
+    // The welcome screen is the first screen of most launches: it comes in the
+    // start-up bundle, so that nothing is fetched between start-up and its frame.
+    loadChildren: () => TelaInicialPageModule,
   },
   ...extraRoutes,
 ];

@@ -61,8 +61,9 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   readonly loading = inject(LoadingControl);
-  // Created with the app, so that it fetches the dialog machinery while the
-  // network is there: the connectivity watch needs it when the phone is offline.
+  // Created with the app, so that it fetches the status dialogs while the
+  // network is there: the connectivity watch needs them when the phone is
+  // offline. The rest of the dialog machinery follows the first screen.
   private readonly alert = inject(AlertControl);
 
   // The start-up sequence creates its own services when it runs (startUp).
@@ -81,6 +82,7 @@ export class AppComponent {
 
   constructor() {
     registerAppTestHooks(this.injector);
+    void this.firstScreen.then(() => this.alert.preload());
     this.initializeApp();
     this.router.events.subscribe((ev) => {
       if (ev instanceof NavigationStart) this.showLoadingGlobal();

@@ -13,7 +13,7 @@ import { AppVersionNative } from '../native/app-version';
 import { seg } from '../../utils/url';
 import { LoginBody, LoginResponse, RecuperaResponse } from './models/user';
 
-const AUTH_FLAG = 'isLogged';
+export const AUTH_FLAG = 'isLogged';
 
 /** The courier's session: created from a login or sign-up reply, ended by logout. */
 @Injectable({ providedIn: 'root' })

@@ -38,16 +38,27 @@ type PopoverOptions = Parameters<import('@ionic/angular/popover-controller').Pop
 export class AlertControl {
   private readonly injector = inject(Injector);
 
-  // The dialog machinery is not needed to draw the first screen: it is fetched
-  // right after start-up, in the background, so that it is at hand even when
-  // the phone goes offline later.
+  // The popovers carry every status dialog, the offline one among them: they
+  // are fetched as soon as the app starts, so that they are at hand even when
+  // the phone goes offline right after. Ionic's own alert is asked for by a few
+  // pages only: it waits for `preload`, which the app calls once the first
+  // screen is drawn, or for the first alert, whichever comes first.
   // A fetch that failed (offline at start-up) is tried again by the next dialog.
   private readonly popovers = retried(() => import('@ionic/angular/popover-controller'));
-  private readonly alerts = retried(() => import('@ionic/angular/alert-controller'));
+  private alertsLoad: (() => Promise<typeof import('@ionic/angular/alert-controller')>) | undefined;
+  private alerts(): Promise<typeof import('@ionic/angular/alert-controller')> {
+    this.alertsLoad ??= retried(() => import('@ionic/angular/alert-controller'));
+    return this.alertsLoad();
+  }
 
   constructor() {
     // the dialogs' pictures too, once the first screen has had its turn
     setTimeout(() => void loadDialogPictures(), DIALOG_PICTURES_DELAY_MS);
+  }
+
+  /** Fetches the rest of the dialog machinery in the background. */
+  preload(): void {
+    this.alerts().catch(() => undefined);
   }
 
   private async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
