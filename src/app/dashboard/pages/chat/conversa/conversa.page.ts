@@ -16,6 +16,7 @@ import { UserDataService } from '../../../../services/user-data.service';
 import { SocketioService } from '../../../../socketio.service';
 import { StatusBarControl } from '../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../shared/tabs-bar.control';
+import { esconderBarras } from '../../../../shared/esconder-barras';
 import { marcarLido } from '../chamados';
 import { Entrada, MessageFromServer, entrada } from './mensagens';
 import { larguraMaxima } from './imagem';
@@ -73,12 +74,7 @@ export class ConversaPage implements OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    const tabsBar = inject(TabsBarControl);
-    const statusBar = inject(StatusBarControl);
-    tabsBar.hide();
-    statusBar.hide();
-    tabsBar.addRouteIgnoreAutoShow();
-    statusBar.addRouteIgnoreAutoShow();
+    esconderBarras(inject(TabsBarControl), inject(StatusBarControl));
     void this.userDataService.allData().then(
       (data) => (this.userData = data ?? {}),
       () => undefined,

@@ -2,18 +2,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { mensagemDoErro } from '../../../../auth/shared/account-texts';
 import { AlertControl } from '../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
-import { StatusBarControl } from '../../../../shared/status-bar.control';
-import { TabsBarControl } from '../../../../shared/tabs-bar.control';
+
+export { esconderBarras } from '../../../../shared/esconder-barras';
 
 export const CHECKLIST_URL = '/dashboard/completar-cadastro';
-
-/** Hides the tab bar and the availability bar, and keeps them hidden whenever this address is shown again. */
-export function esconderBarras(tabsBar: TabsBarControl, statusBar: StatusBarControl): void {
-  for (const bar of [tabsBar, statusBar]) {
-    bar.hide();
-    bar.addRouteIgnoreAutoShow();
-  }
-}
 
 export interface EnvioDeForm {
   loading: LoadingControl;

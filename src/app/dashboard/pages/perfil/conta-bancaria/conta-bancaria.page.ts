@@ -11,6 +11,7 @@ import { AlertControl } from '../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../shared/tabs-bar.control';
+import { esconderBarras } from '../../../../shared/esconder-barras';
 import { mensagemDoErro } from '../../../../auth/shared/account-texts';
 import { inputDoIonInput } from '../../../../auth/shared/input-masks';
 import { MASCARA_AGENCIA, MENSAGENS_DADOS_BANCARIOS, formDadosBancarios } from '../../../../shared/dados-bancarios.form';
@@ -43,10 +44,7 @@ export class ContaBancariaPage implements OnInit {
   bancosDisponiveis?: Banco[];
 
   constructor() {
-    for (const bar of [inject(TabsBarControl), inject(StatusBarControl)]) {
-      bar.hide();
-      bar.addRouteIgnoreAutoShow();
-    }
+    esconderBarras(inject(TabsBarControl), inject(StatusBarControl));
     this.completarCadastro.getListaBancos().subscribe({
       next: (bancos) => (this.bancosDisponiveis = bancos),
       error: () => undefined,

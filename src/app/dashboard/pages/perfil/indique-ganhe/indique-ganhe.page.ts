@@ -9,6 +9,7 @@ import { AlertControl } from '../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../shared/tabs-bar.control';
+import { esconderBarras } from '../../../../shared/esconder-barras';
 
 export const AVATAR_PADRAO = 'assets/icons-vimo/avatar.svg';
 
@@ -36,10 +37,7 @@ export class IndiqueGanhePage implements OnInit {
   valor?: string | number;
 
   constructor() {
-    for (const bar of [inject(TabsBarControl), inject(StatusBarControl)]) {
-      bar.hide();
-      bar.addRouteIgnoreAutoShow();
-    }
+    esconderBarras(inject(TabsBarControl), inject(StatusBarControl));
   }
 
   ngOnInit(): void {

@@ -9,6 +9,7 @@ import { UserDataService } from '../../../../services/user-data.service';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../shared/tabs-bar.control';
+import { esconderBarras } from '../../../../shared/esconder-barras';
 import { removerMaskFone } from '../../../../../utils/masks';
 
 /** Takes the courier's new phone number and sends it an SMS code; the code page confirms it. */
@@ -36,10 +37,7 @@ export class TelefonePage {
   readonly validation_messages = { telefone: ['O telefone é obrigatório.'] };
 
   constructor() {
-    for (const bar of [inject(TabsBarControl), inject(StatusBarControl)]) {
-      bar.hide();
-      bar.addRouteIgnoreAutoShow();
-    }
+    esconderBarras(inject(TabsBarControl), inject(StatusBarControl));
   }
 
   async submit(): Promise<void> {

@@ -9,6 +9,7 @@ import { AlertControl } from '../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../shared/loading/loading.control';
 import { StatusBarControl } from '../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../shared/tabs-bar.control';
+import { esconderBarras } from '../../../../shared/esconder-barras';
 import { BotaoVeiculo, botaoVeiculo } from './botao-veiculo';
 
 const TROCAR = 'trocar';
@@ -26,18 +27,19 @@ export class VeiculosPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingControl);
   private readonly alert = inject(AlertControl);
   private readonly nav = inject(NavController);
-  private readonly bars = [inject(TabsBarControl), inject(StatusBarControl)];
+  private readonly tabsBar = inject(TabsBarControl);
+  private readonly statusBar = inject(StatusBarControl);
   private readonly params: Subscription;
 
   veiculos: Veiculo[] = [];
   principal?: ListaVeiculos['principal'];
 
   constructor() {
-    this.esconderBarras();
+    esconderBarras(this.tabsBar, this.statusBar);
     this.params = inject(ActivatedRoute).queryParams.subscribe((query) => {
       if (query['reload'] === undefined || query['reload'] === null || query['reload'] === '') return;
       void this.listarVeiculos();
-      this.esconderBarras();
+      esconderBarras(this.tabsBar, this.statusBar);
     });
   }
 
@@ -113,12 +115,5 @@ export class VeiculosPage implements OnInit, OnDestroy {
 
   adicionar(): void {
     void this.nav.navigateForward('/dashboard/completar-cadastro/cadastro-doc-veiculo', { queryParams: { add: true } });
-  }
-
-  private esconderBarras(): void {
-    for (const bar of this.bars) {
-      bar.hide();
-      bar.addRouteIgnoreAutoShow();
-    }
   }
 }
