@@ -3,7 +3,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { ensureBuild, ensureChromium, ensureDependencies, root } from '../scripts/lib.mjs';
-import { startStandIn } from './stand-in.mjs';
+import { guardarSessao, sessaoGuardada, startStandIn } from './stand-in.mjs';
 import { medirOferta } from './medir-oferta.mjs';
 import { medirConversa } from './medir-conversa.mjs';
 import { ensureReference, referenceOut, sideBySide } from './primeira-tela.mjs';
@@ -87,13 +87,7 @@ if (!onlyFirstScreen) {
   const times = [];
   for (let i = 0; i < 5; i++) {
     const { context, page } = await slowPage();
-    await page.goto(prodServer.url + '/assets/icons-vimo/close.svg');
-    await page.evaluate((login) => {
-      const { token, ...record } = login;
-      localStorage.setItem('CapacitorStorage.isLogged', 'true');
-      localStorage.setItem('CapacitorStorage.auth_token', JSON.stringify(token));
-      localStorage.setItem('CapacitorStorage.user_metadata', JSON.stringify(record));
-    }, courier.login);
+    await guardarSessao(page, prodServer.url, courier.login);
     const t0 = Date.now();
     await page.goto(prodServer.url + '/');
     await page.waitForURL(/\/dashboard/);
@@ -151,12 +145,7 @@ const sideRows = [];
   const w = await sideBySide(browser, reference, { url: prodServer.url + '/', dir: appDir, landmarks: welcome }, { runs, label: 'tela inicial' });
 
   const courier = await prodServer.control('POST', '/couriers', { status: 'APROVADO' });
-  const { token, ...record } = courier.login;
-  const storage = [
-    { name: 'CapacitorStorage.isLogged', value: 'true' },
-    { name: 'CapacitorStorage.auth_token', value: JSON.stringify(token) },
-    { name: 'CapacitorStorage.user_metadata', value: JSON.stringify(record) },
-  ];
+  const storage = sessaoGuardada(courier.login);
   const dashboard = { url: prodServer.url + '/', dir: appDir, storage, landmarks: [{ text: 'Status:' }, { selector: 'ion-tab-bar' }] };
   const d = await sideBySide(browser, reference, dashboard, { runs, label: 'painel' });
 

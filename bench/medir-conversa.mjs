@@ -2,6 +2,7 @@
 // being on screen, with the CPU slowed down. Used by the benchmarks:
 // medirConversa({ url, control }, browser) with the stand-in helper of
 // bench/stand-in.mjs (an e2e build, for the database hook) and a launched Chromium.
+import { guardarSessao } from './stand-in.mjs';
 
 const ordenar = (xs) => [...xs].sort((a, b) => a - b);
 const mediana = (xs) => ordenar(xs)[Math.floor(xs.length / 2)];
@@ -16,13 +17,7 @@ export async function medirConversa(server, browser, { mensagens = 5000, abertur
   const page = await context.newPage();
   const courier = await server.control('POST', '/couriers', { status: 'APROVADO' });
   await server.control('POST', '/chat/seed', { courier: courier.id, count: mensagens });
-  await page.goto(server.url + '/assets/icons-vimo/close.svg');
-  await page.evaluate((login) => {
-    const { token, ...record } = login;
-    localStorage.setItem('CapacitorStorage.isLogged', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', JSON.stringify(token));
-    localStorage.setItem('CapacitorStorage.user_metadata', JSON.stringify(record));
-  }, courier.login);
+  await guardarSessao(page, server.url, courier.login);
   // the app asks for what it missed when it connects: wait until the phone holds every message
   await page.goto(server.url + '/');
   const inicio = Date.now();

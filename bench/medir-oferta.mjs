@@ -2,6 +2,7 @@
 // being on screen, over a number of offers, with the CPU slowed down.
 // Used by the benchmarks: medirOferta({ url, control }, browser) with the
 // stand-in helper of bench/stand-in.mjs and a launched Chromium.
+import { guardarSessao } from './stand-in.mjs';
 
 const ordenar = (xs) => [...xs].sort((a, b) => a - b);
 const mediana = (xs) => ordenar(xs)[Math.floor(xs.length / 2)];
@@ -16,15 +17,7 @@ export async function medirOferta(server, browser, { ofertas = 20, cpu = 4 } = {
   });
   const page = await context.newPage();
   const courier = await server.control('POST', '/couriers', { status: 'APROVADO' });
-  await page.goto(server.url + '/assets/icons-vimo/close.svg');
-  await page.evaluate((login) => {
-    const { token, ...record } = login;
-    localStorage.setItem('CapacitorStorage.isLogged', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', JSON.stringify(token));
-    localStorage.setItem('CapacitorStorage.user_metadata', JSON.stringify(record));
-    localStorage.setItem('CapacitorStorage.statusVimo', 'true');
-    localStorage.setItem('CapacitorStorage.flags.askedLocations', '"true"');
-  }, courier.login);
+  await guardarSessao(page, server.url, courier.login, { statusVimo: true, 'flags.askedLocations': 'true' });
   await page.goto(server.url + '/');
   await page.locator('status-bar .valor', { hasText: 'Ativo' }).waitFor();
   await page.waitForTimeout(2000);

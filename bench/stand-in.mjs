@@ -36,3 +36,21 @@ export function startStandIn(staticDir) {
     });
   });
 }
+
+/**
+ * The session store's entries of a logged-in courier (`login` as the control surface gives
+ * it), with any `extra` keys, as `{ name, value }` localStorage pairs.
+ */
+export function sessaoGuardada(login, extra = {}) {
+  const { token, ...record } = login;
+  const values = { isLogged: true, auth_token: token, user_metadata: record, ...extra };
+  return Object.entries(values).map(([k, v]) => ({ name: 'CapacitorStorage.' + k, value: JSON.stringify(v) }));
+}
+
+/** Opens a file of the app's origin and writes a stored session there, as a login would. */
+export async function guardarSessao(page, baseUrl, login, extra) {
+  await page.goto(baseUrl + '/assets/icons-vimo/close.svg');
+  await page.evaluate((entries) => {
+    for (const { name, value } of entries) localStorage.setItem(name, value);
+  }, sessaoGuardada(login, extra));
+}
