@@ -56,8 +56,9 @@ for (const name of ['app.json', 'server.json']) {
 const e2e = path.join(reports, 'e2e.json');
 if (existsSync(e2e)) {
   const s = JSON.parse(readFileSync(e2e, 'utf8')).stats ?? {};
-  passed += (s.expected ?? 0) + (s.flaky ?? 0);
-  failed += s.unexpected ?? 0;
+  // a test that failed once and passed on a retry is a failure all the same
+  passed += s.expected ?? 0;
+  failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
   skipped += s.skipped ?? 0;
 }
 if (failures.length) console.error(`\n✖ falharam: ${failures.join(', ')}`);
