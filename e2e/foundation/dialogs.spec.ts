@@ -1,4 +1,5 @@
 import { test, expect, Page } from '../support/fixtures';
+import { expectDialogPicture } from './dialog-pictures';
 
 const answers = (page: Page) => page.evaluate(() => (window as any).__vimoAnswers as unknown[]);
 const hook = (page: Page, name: string, ...args: unknown[]) =>
@@ -12,16 +13,21 @@ test.beforeEach(async ({ page }) => {
 test('status alert: button closes with no data; reward look; unknown status looks like success', async ({ page }) => {
   await hook(page, 'alertStatus', { status: 'reward', titulo: 'Parabéns', subTitulo: '', buttonOkText: '' });
   const pop = page.locator('ion-popover.alert-status');
-  await expect(pop.locator('img.status-picture')).toHaveAttribute('src', /reward\.svg$/);
+  await expectDialogPicture(pop.locator('img.status-picture'), 'reward.svg');
   await expect(pop.locator('button.btn', { hasText: 'OK' })).toHaveClass(/color-reward/);
   await expect(pop.locator('.subtitulo')).toHaveCount(0);
   await pop.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => answers(page)).toEqual([{}]);
 
+  await page.evaluate(() => {
+    (window as any).__presented = false;
+    document.addEventListener('ionPopoverDidPresent', () => ((window as any).__presented = true), { once: true });
+  });
   await hook(page, 'alertStatus', { status: 'sucess', titulo: '  Tudo   certo \n agora ' });
-  await expect(pop.locator('img.status-picture')).toHaveAttribute('src', /check-verde\.svg$/);
+  await expectDialogPicture(pop.locator('img.status-picture'), 'check-verde.svg');
   await expect(pop.locator('.titulo')).toHaveText('Tudo certo agora');
-  await page.waitForTimeout(500);
+  // the backdrop is tapped once the popover has finished coming in
+  await page.waitForFunction(() => (window as any).__presented);
   await page.locator('ion-popover.alert-status ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect.poll(async () => (await answers(page))[1]).toMatchObject({ role: 'backdrop' });
 });
@@ -34,7 +40,8 @@ test('confirmation: close icon answers Close/Close; buttons answer their text an
 
   await hook(page, 'confirm', { status: 'reward', message: 'Ok?', buttonsTxt: ['Entendi'] });
   const withStatus = page.locator('ion-popover.confirm-status');
-  await expect(withStatus.locator('img.status-picture')).toHaveAttribute('src', /check-verde\.svg$/);
+  await expectDialogPicture(withStatus.locator('img.status-picture'), 'check-verde.svg');
+  await expectDialogPicture(withStatus.locator('button.close img'), 'close.svg');
   await expect(withStatus.locator('button.btn', { hasText: 'Entendi' })).toHaveClass(/color-danger/);
   await withStatus.getByRole('button', { name: 'Entendi' }).click();
   await expect.poll(async () => (await answers(page))[1]).toEqual({ data: 'Entendi', role: false });

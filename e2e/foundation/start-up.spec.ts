@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
 import { test, expect, readStore } from '../support/fixtures';
 import { hook } from '../core/helpers';
+import { expectDialogPicture } from './dialog-pictures';
 
 test.describe('start-up and session', () => {
   test('a new browser lands on the welcome screen and cannot go back to the dashboard', async ({ page }) => {
@@ -64,15 +64,16 @@ test.describe('connectivity watch', () => {
     await expect(alert.getByText('Oh não')).toBeVisible();
     expect(await readStore(page, 'statusVimo')).toBe(false);
 
-    // a tap outside does not close it
+    // a tap outside does not close it: the same alert stays, none replaces it
+    await alert.evaluate((el) => el.setAttribute('data-primeiro', ''));
     await page.mouse.click(10, 10);
     await page.waitForTimeout(500);
     await expect(alert).toHaveCount(1);
+    await expect(page.locator('ion-popover[data-primeiro]')).toBeVisible();
 
-    // still offline: pressing the button brings it back at once
+    // still offline: pressing the button closes this alert and brings a new one at once
     await alert.getByRole('button', { name: 'Tentar novamente' }).click();
-    // the closing alert animates out; the new one replaces it
-    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-popover[data-primeiro]')).toHaveCount(0);
     await expect(alert).toHaveCount(1);
     await expect(alert.getByText('Parece que você esta sem internet')).toBeVisible({ timeout: 3000 });
 
@@ -85,29 +86,17 @@ test.describe('connectivity watch', () => {
 });
 
 test.describe('dialog pictures offline', () => {
-  const PICTURES = ['check-verde.svg', 'error.svg', 'warning.svg', 'reward.svg', 'close.svg'];
-  const drawn = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
-
-  test('with the network cut, the connectivity alert and every status alert show their picture', async ({ page, context }) => {
+  test('with the network cut at the first screen, the connectivity alert and every status alert show their picture', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('Bem vindo ao Vimo Entregador!')).toBeVisible();
-    // a few seconds after the first screen the pictures are in hand
-    await expect
-      .poll(
-        () =>
-          page.evaluate((names) => {
-            const got = performance.getEntriesByType('resource').map((e) => e.name);
-            return names.filter((n) => !got.some((u) => u.endsWith(`/assets/icons-vimo/${n}`)));
-          }, PICTURES),
-        { message: 'dialog pictures not yet fetched', timeout: 10_000 },
-      )
-      .toEqual([]);
     await context.setOffline(true);
 
     const alert = page.locator('ion-popover.alert-status').last();
     await expect(alert.getByText('Parece que você esta sem internet')).toBeVisible({ timeout: 15_000 });
-    await expect(alert.locator('img.status-picture')).toHaveAttribute('src', 'assets/icons-vimo/error.svg');
-    await expect.poll(() => drawn(alert.locator('img.status-picture'))).toBe(true);
+    await expectDialogPicture(alert.locator('img.status-picture'), 'error.svg');
     await page.screenshot({ path: test.info().outputPath('sem-internet.png') });
 
     for (const [status, picture] of [
@@ -117,13 +106,12 @@ test.describe('dialog pictures offline', () => {
     ]) {
       void hook(page, 'alertStatus', { status, titulo: `Aviso ${status}` });
       const pop = page.locator('ion-popover.alert-status', { hasText: `Aviso ${status}` });
-      await expect(pop.locator('img.status-picture')).toHaveAttribute('src', `assets/icons-vimo/${picture}`);
-      await expect.poll(() => drawn(pop.locator('img.status-picture')), `picture of ${status}`).toBe(true);
+      await expectDialogPicture(pop.locator('img.status-picture'), picture);
     }
     void hook(page, 'confirm', { status: 'error', message: 'Pergunta sem rede', buttonsTxt: ['Ok'] });
     const confirm = page.locator('ion-popover', { hasText: 'Pergunta sem rede' });
-    await expect.poll(() => drawn(confirm.locator('button.close img'))).toBe(true);
-    await expect.poll(() => drawn(confirm.locator('img.status-picture'))).toBe(true);
+    await expectDialogPicture(confirm.locator('button.close img'), 'close.svg');
+    await expectDialogPicture(confirm.locator('img.status-picture'), 'error.svg');
     await context.setOffline(false);
   });
 });

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { expectDialogPicture } from '../foundation/dialog-pictures';
 
 // A 1x1 PNG and a 1x1 JPEG for the gallery picker.
 const PNG_1PX = Buffer.from(
@@ -70,6 +71,31 @@ test.describe('camera modal', () => {
     expect(await previewCount(page)).toBe(0);
     const calls = await recorded(page);
     expect(calls.filter((c) => c[0] === 'capture')).toEqual([['capture', 90]]);
+  });
+
+  test('offline on the review screen: the connectivity alert shows over the photo, with its picture', async ({ page, context }) => {
+    await openScenario(page, 'camera');
+    const modal = page.locator('app-photo');
+    await modal.getByRole('button', { name: 'Abrir Câmera' }).click();
+    await expect(modal.locator('.photo-shutter')).toBeEnabled();
+    await modal.locator('.photo-shutter').click();
+    await expect(modal.getByRole('button', { name: 'Tentar Novamente' })).toBeVisible();
+
+    await context.setOffline(true);
+    const alert = page.locator('ion-popover.alert-status', { hasText: 'Parece que você esta sem internet' });
+    await expect(alert).toBeVisible({ timeout: 15_000 });
+    await expectDialogPicture(alert.locator('img.status-picture'), 'error.svg');
+    // the review screen is still as it was under the alert: pages hidden, body transparent
+    await expect(modal.locator('.photo-taken-img')).toBeVisible();
+    expect(await outletVisibility(page)).toBe('hidden');
+    expect(await bodyBackground(page)).toBe('rgba(0, 0, 0, 0)');
+    await page.screenshot({ path: test.info().outputPath('revisao-sem-internet.png') });
+
+    await context.setOffline(false);
+    await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(alert).toHaveCount(0);
+    await modal.getByRole('button', { name: 'Aceitar' }).click();
+    expect((await result(page)).role).toBeNull();
   });
 
   test('"Tentar Novamente" clears the picture and starts the camera that reverse names again', async ({ page }) => {

@@ -61,9 +61,9 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   readonly loading = inject(LoadingControl);
-  // Created with the app, so that it fetches the status dialogs while the
-  // network is there: the connectivity watch needs them when the phone is
-  // offline. The rest of the dialog machinery follows the first screen.
+  // The connectivity watch's alert, with its picture, is part of the start-up
+  // code: it needs no fetch when the phone goes offline. The rest of the dialog
+  // machinery is fetched once the first screen is drawn.
   private readonly alert = inject(AlertControl);
 
   // The start-up sequence creates its own services when it runs (startUp).

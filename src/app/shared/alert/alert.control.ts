@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
 // The popovers are declared in their modules; keep them in every program that uses the control.
 import './alert-control.module';
 import { AlertStatusComponent } from './alert-status/alert-status.component';
@@ -20,49 +21,32 @@ export interface AlertaAberto {
   fechar(): void;
 }
 
-/** Time after start-up at which the dialogs' pictures are fetched. */
-const DIALOG_PICTURES_DELAY_MS = 2500;
-
-/** The keeper of the dialogs' pictures comes in its own chunk; offline, it is fetched when the network is back. */
-function loadDialogPictures(): Promise<void> {
-  return import('./dialog-pictures').then(
-    (m) => m.holdDialogPictures(),
-    () => window.addEventListener('online', () => void loadDialogPictures(), { once: true }),
-  );
-}
-
-type PopoverOptions = Parameters<import('@ionic/angular/popover-controller').PopoverController['create']>[0];
+type PopoverOptions = Parameters<PopoverController['create']>[0];
 
 /** Puts dialogs in front of the courier. Nothing queues or limits them: the latest lies on top. */
 @Injectable({ providedIn: 'root' })
 export class AlertControl {
   private readonly injector = inject(Injector);
 
-  // The popovers carry every status dialog, the offline one among them: they
-  // are fetched as soon as the app starts, so that they are at hand even when
-  // the phone goes offline right after. Ionic's own alert is asked for by a few
-  // pages only: it waits for `preload`, which the app calls once the first
-  // screen is drawn, or for the first alert, whichever comes first.
-  // A fetch that failed (offline at start-up) is tried again by the next dialog.
-  private readonly popovers = retried(() => import('@ionic/angular/popover-controller'));
+  // The popovers carry every status dialog, the offline warning among them:
+  // their machinery, their bodies and their pictures are part of the start-up
+  // code, so a dialog never waits for a fetch that the network could fail.
+  // Ionic's own alert is asked for by a few pages only: it waits for `preload`,
+  // which the app calls once the first screen is drawn, or for the first alert,
+  // whichever comes first. A fetch that failed offline is tried again when the
+  // network is back, or by the next alert.
   private alertsLoad: (() => Promise<typeof import('@ionic/angular/alert-controller')>) | undefined;
   private alerts(): Promise<typeof import('@ionic/angular/alert-controller')> {
     this.alertsLoad ??= retried(() => import('@ionic/angular/alert-controller'));
     return this.alertsLoad();
   }
 
-  constructor() {
-    // the dialogs' pictures too, once the first screen has had its turn
-    setTimeout(() => void loadDialogPictures(), DIALOG_PICTURES_DELAY_MS);
-  }
-
   /** Fetches the rest of the dialog machinery in the background. */
   preload(): void {
-    this.alerts().catch(() => undefined);
+    this.alerts().catch(() => window.addEventListener('online', () => this.preload(), { once: true }));
   }
 
-  private async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    const { PopoverController } = await this.popovers();
+  private popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
     return this.injector.get(PopoverController).create(options);
   }
 

@@ -1,3 +1,5 @@
+import { DIALOG_PICTURES, DialogPictureName } from './dialog-pictures';
+
 export type AlertStatus = 'success' | 'error' | 'warning' | 'reward' | string;
 
 /** Options of the status alert. */
@@ -33,7 +35,7 @@ export interface ClosingAnswer<T = any> {
   role?: any;
 }
 
-const STATUS_PICTURES: Record<string, string> = {
+const STATUS_PICTURES: Record<string, DialogPictureName> = {
   success: 'check-verde.svg',
   error: 'error.svg',
   warning: 'warning.svg',
@@ -54,10 +56,11 @@ export function normalStatus(status: unknown): 'success' | 'error' | 'warning' |
     : 'success';
 }
 
+/** The status picture (drawn from the start-up code, never fetched). */
 export function statusPicture(status: unknown, allowReward = true): string {
   const s = normalStatus(status);
   const key = s === 'reward' && !allowReward ? 'success' : s;
-  return `assets/icons-vimo/${STATUS_PICTURES[key]}`;
+  return DIALOG_PICTURES[STATUS_PICTURES[key]];
 }
 
 export function statusButtonColor(status: unknown): string {

@@ -1,33 +1,21 @@
-import { statusPicture } from './alert.types';
-
-/** Every picture that a dialog of the control may draw. */
-export const DIALOG_PICTURES: readonly string[] = [
-  ...new Set(['success', 'error', 'warning', 'reward'].map((status) => statusPicture(status))),
-  'assets/icons-vimo/close.svg',
-];
-
-const held = new Map<string, HTMLImageElement>();
-let started = false;
+import checkVerde from '../../../assets/icons-vimo/check-verde.svg' with { loader: 'dataurl' };
+import error from '../../../assets/icons-vimo/error.svg' with { loader: 'dataurl' };
+import warning from '../../../assets/icons-vimo/warning.svg' with { loader: 'dataurl' };
+import reward from '../../../assets/icons-vimo/reward.svg' with { loader: 'dataurl' };
+import close from '../../../assets/icons-vimo/close.svg' with { loader: 'dataurl' };
 
 /**
- * Fetches the dialogs' pictures and keeps them loaded for the app's whole run:
- * a dialog that opens later draws them from memory, so the offline warning
- * shows its picture although the network is gone. A picture that could not be
- * fetched (the phone was offline then) is fetched again when the network is back.
+ * Every picture that a dialog of the control may draw, by its name under
+ * `assets/icons-vimo/`. They come inside the start-up code as data: URLs, so a
+ * dialog draws them without a fetch: the offline warning has its picture from
+ * the first screen on, whatever the network does and whatever page is shown.
  */
-export function holdDialogPictures(): void {
-  if (started) return;
-  started = true;
-  fetchMissing();
-  window.addEventListener('online', fetchMissing);
-}
+export const DIALOG_PICTURES = {
+  'check-verde.svg': checkVerde,
+  'error.svg': error,
+  'warning.svg': warning,
+  'reward.svg': reward,
+  'close.svg': close,
+} as const;
 
-function fetchMissing(): void {
-  for (const path of DIALOG_PICTURES) {
-    if (held.has(path)) continue;
-    const img = new Image();
-    img.onerror = () => held.delete(path);
-    held.set(path, img);
-    img.src = path;
-  }
-}
+export type DialogPictureName = keyof typeof DIALOG_PICTURES;

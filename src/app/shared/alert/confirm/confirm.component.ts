@@ -2,6 +2,7 @@ import { Component, Input, inject, ElementRef } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { dismissOwnPopover } from '../../../../utils/own-popover';
 import { OptionsConfirmType, statusPicture } from '../alert.types';
+import { DIALOG_PICTURES } from '../dialog-pictures';
 
 /** A question with its buttons in one row and a close icon. */
 @Component({
@@ -11,7 +12,7 @@ import { OptionsConfirmType, statusPicture } from '../alert.types';
     <div class="card" [class.with-status]="!!options.status">
       @if (!options.disableClose) {
         <button class="close" type="button" aria-label="Fechar" (click)="closeIcon()">
-          <img src="assets/icons-vimo/close.svg" alt="" />
+          <img [src]="closePicture" alt="" />
         </button>
       }
       @if (options.status) {
@@ -34,6 +35,7 @@ export class ConfirmComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly popovers = inject(PopoverController);
   @Input() options: OptionsConfirmType = { message: '', buttonsTxt: [] };
+  readonly closePicture = DIALOG_PICTURES['close.svg'];
 
   get picture() {
     return statusPicture(this.options.status, false);
