@@ -72,6 +72,34 @@ test.describe('registration checklist', () => {
     await page.screenshot({ path: test.info().outputPath('concluido.png') });
   });
 
+  test('approved after the last step: the next entry opens the first tab in place of "É isso aí!"', async ({
+    page,
+    newCourier,
+    loginAs,
+    control,
+  }) => {
+    const courier = await newCourier({ status: 'EM_ANALISE' });
+    await control.post(`/couriers/${courier.id}/etapas`, {
+      residencia: 'ANALISE', 'foto-veiculo': 'ANALISE', 'dados-pessoais': 'ANALISE',
+      cnh: 'ANALISE', veiculo: 'ANALISE', 'dados-bancarios': 'ANALISE',
+    });
+    await loginAs(page, courier);
+    await cartao(page, 'Foto de perfil').click();
+    await fotografar(page);
+    const checklist = page.locator('app-completar-cadastro');
+    await expect(checklist.getByText('É isso aí!')).toBeVisible();
+    await control.post(`/couriers/${courier.id}/status`, { status: 'APROVADO' });
+
+    // the app opened again where it was, and as the sign-up's end opens it
+    for (const entrada of [() => page.reload(), () => page.goto('/dashboard/completar-cadastro?reload=true')]) {
+      await entrada();
+      await expect(page).toHaveURL(/\/dashboard\/em-andamento$/);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.locator('status-bar')).toBeVisible();
+      await expect(checklist.getByText('É isso aí!')).toBeHidden();
+    }
+  });
+
   test('the profile photo: front camera without gallery, sent as "image.png", then under review', async ({
     page,
     newCourier,
