@@ -44,7 +44,7 @@ test.describe('meus veículos', () => {
     await expectBotao(page, 'CCC3C33', 'Recusado', false, 'danger');
     await expectBotao(page, 'DDD4D44', 'Usar', true, 'success');
     await expectBotao(page, 'EEE5E55', 'SUSPENSO', false);
-    await page.waitForTimeout(1200);
+    await semCarregando(page);
     await page.screenshot({ path: test.info().outputPath('veiculos.png') });
 
     const usar = linha(page, 'DDD4D44').locator('ion-button');

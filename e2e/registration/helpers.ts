@@ -95,7 +95,10 @@ export async function escolherOpcao(page: Page, select: ReturnType<Page['locator
  */
 export async function seguirRespostas(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const tratadas: string[] = ((window as any).__respostasTratadas = []);
+    const w = window as any;
+    const tratadas: string[] = (w.__respostasTratadas = []);
+    // requests to the back end sent and not yet handled
+    w.__pedidosPendentes = 0;
     const open = XMLHttpRequest.prototype.open;
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: any[]) {
@@ -104,10 +107,20 @@ export async function seguirRespostas(page: Page): Promise<void> {
     };
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, ...args: any[]) {
       // added after the app's own listeners, and "loadend" comes after "load", "error" and "timeout"
-      this.addEventListener('loadend', () => tratadas.push(this.__url ?? ''));
+      const rest = (this.__url ?? '').includes('/qv-');
+      if (rest) w.__pedidosPendentes++;
+      this.addEventListener('loadend', () => {
+        tratadas.push(this.__url ?? '');
+        if (rest) w.__pedidosPendentes--;
+      });
       return (send as any).apply(this, args);
     };
   });
+}
+
+/** Waits until the app has handled the reply of every request it sent to the back end (see `seguirRespostas`). */
+export async function semPedidosPendentes(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__pedidosPendentes === 0);
 }
 
 /** Waits until the app has handled `n` replies to requests whose address contains `parte` (see `seguirRespostas`). */
