@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Courier } from '../support/fixtures';
 import { abrirDoPerfil, campo, comoEntregador, expectBarrasOcultas, pedidos, statusAlert } from './helpers';
+import { semCarregando } from '../registration/helpers';
 
 const PAGINA = '/dashboard/perfil/conta-bancaria';
 const CAIXA = '104 - Caixa Econômica Federal';
@@ -40,7 +41,7 @@ test.describe('conta bancária', () => {
     await expect(campo(t, 'Agência')).toHaveValue('1234');
     await expect(campo(t, 'Número')).toHaveValue('56789-0');
     await expectBarrasOcultas(page);
-    await page.waitForTimeout(1200);
+    await semCarregando(page);
     await page.screenshot({ path: test.info().outputPath('conta-bancaria.png') });
 
     await campo(t, 'Número').fill('11122-3');
@@ -83,8 +84,11 @@ test.describe('conta bancária', () => {
     await expect(tela(page).getByText(SEM_BANCO)).toBeVisible();
     const antes = (await pedidos(control, courier, '/atualizar-conta')).length;
     await editar(page).click();
-    await page.waitForTimeout(300);
-    expect((await pedidos(control, courier, '/atualizar-conta')).length).toBe(antes);
+    // with a bank again the next "EDITAR" goes out, and is the only one since the refusal
+    await escolherBanco(page, '341 - Itaú');
+    await editar(page).click();
+    await expect(statusAlert(page)).toContainText('Número da conta inválido.');
+    expect((await pedidos(control, courier, '/atualizar-conta')).length).toBe(antes + 1);
   });
 
   test('sem conta guardada o formulário começa vazio e salva a nova conta', async ({ page, newCourier, control, loginAs }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { abrirDoPerfil, appNavigate, entrarNoPerfil, expectBarrasOcultas, statusAlert } from './helpers';
+import { semCarregando } from '../registration/helpers';
 
 const PAGINA = '/dashboard/perfil/indique-ganhe';
 const tela = (page: Page) => page.locator('app-indique-ganhe');
@@ -19,7 +20,7 @@ async function stubShare(page: Page, modo: 'ok' | 'falha' | 'cancela') {
 }
 
 test.describe('indique e ganhe', () => {
-  test('mostra o código, o valor e os amigos; o código vai para a área de transferência', async ({ page, context, newCourier, control, loginAs }) => {
+  test('mostra o código, o valor e os amigos; o código vai para a área de transferência; sem folha de compartilhar, o aviso', async ({ page, context, newCourier, control, loginAs }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const courier = await newCourier();
     const comEntrega = await newCourier({ nome: '<b>x</b>', indicacao: courier.id });
@@ -53,7 +54,7 @@ test.describe('indique e ganhe', () => {
     await expect(amigos.nth(1).locator('.nome')).toHaveText('Bia Reis');
     await expect(amigos.nth(1).locator('ion-icon.pendente')).toBeVisible();
     for (const i of [0, 1]) await expect(amigos.nth(i).locator('img')).toHaveAttribute('src', 'assets/icons-vimo/avatar.svg');
-    await page.waitForTimeout(1200);
+    await semCarregando(page);
     await page.screenshot({ path: test.info().outputPath('indique-ganhe.png') });
 
     await t.locator('.caixa-codigo').click();
@@ -61,14 +62,14 @@ test.describe('indique e ganhe', () => {
     await expect(toast(page)).toHaveJSProperty('position', 'bottom');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(courier.id));
 
-    // This browser has no share sheet: the invitation is copied instead.
+    // This browser has no share sheet: the centred notice says so, and the clipboard keeps the code.
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
     await t.getByRole('button', { name: 'Convidar' }).click();
-    await expect(page.getByText('Copiado com sucesso!')).toBeVisible();
-    const copiado = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copiado).toContain(String(courier.id));
-    expect(copiado).toMatch(new RegExp(`\\n${process.env.E2E_BASE_URL}/$`));
+    await expect(page.getByText('Não foi possivel abrir o menu "Compartilhar"')).toBeVisible();
+    await expect(toast(page)).toHaveJSProperty('position', 'middle');
+    await expect(toast(page)).toHaveCount(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(courier.id));
   });
 
   test('sem amigos nem convite: "Não há o que exibir" e nenhum "Convidar"', async ({ page, newCourier, loginAs }) => {
@@ -102,7 +103,8 @@ test.describe('indique e ganhe', () => {
         await expect(page.getByText('Não foi possivel abrir o menu "Compartilhar"')).toBeVisible();
         await expect(toast(page)).toHaveJSProperty('position', 'middle');
       } else {
-        await page.waitForTimeout(500);
+        // the overlay goes once the share has ended; a notice would have come before it
+        await semCarregando(page);
         await expect(toast(page)).toHaveCount(0);
       }
     }

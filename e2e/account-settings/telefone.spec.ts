@@ -26,8 +26,15 @@ test.describe('troca de telefone', () => {
     await telefone.pressSequentially(digitos);
     await expect(telefone).toHaveValue(mascarado(digitos));
     await expect(tela.getByText('O telefone é obrigatório.')).toHaveCount(0);
-    await trocar.click();
+    // Enter in the field sends the form once: one request, one code
+    const enviados: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/qv-entregador/telefone/send-sms')) enviados.push(r.postData() ?? '');
+    });
+    await telefone.press('Enter');
     await expect(page).toHaveURL(new RegExp(`/cadastro/verificar-telefone;telefoneFormat=${digitos};userId=${courier.id}$`));
+    await expect(page.getByText('Insira o código enviado para:')).toBeVisible();
+    expect(enviados).toEqual([JSON.stringify({ telefone: digitos })]);
     expect((await pedidos(control, courier, '/telefone/send-sms')).map((r) => r.body)).toEqual([{ telefone: digitos }]);
 
     // "Trocar número" comes back with the number as it was typed.
@@ -39,6 +46,8 @@ test.describe('troca de telefone', () => {
 
     await trocar.click();
     await expect(page).toHaveURL(/\/cadastro\/verificar-telefone;/);
+    await expect(page.getByText('Insira o código enviado para:')).toBeVisible();
+    expect(enviados).toHaveLength(2);
     const codigo = await ultimoCodigo(control, digitos);
     await page.locator('app-verificar-telefone input').pressSequentially(codigo);
     await page.getByRole('button', { name: 'CONTINUAR' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Control, type Courier } from '../support/fixtures';
-import { abrirDoPerfil, appNavigate, expectBarrasOcultas, pedidos, statusAlert } from './helpers';
+import { abrirDoPerfil, appNavigate, campo, expectBarrasOcultas, pedidos, statusAlert } from './helpers';
+import { escolherOpcao, fotografar, semCarregando } from '../registration/helpers';
 
 const PAGINA = '/dashboard/perfil/veiculos';
 
@@ -43,7 +44,7 @@ test.describe('meus veículos', () => {
     await expectBotao(page, 'CCC3C33', 'Recusado', false, 'danger');
     await expectBotao(page, 'DDD4D44', 'Usar', true, 'success');
     await expectBotao(page, 'EEE5E55', 'SUSPENSO', false);
-    await page.waitForTimeout(1200);
+    await semCarregando(page);
     await page.screenshot({ path: test.info().outputPath('veiculos.png') });
 
     const usar = linha(page, 'DDD4D44').locator('ion-button');
@@ -127,7 +128,12 @@ test.describe('meus veículos', () => {
     }
   });
 
-  test('"Adicionar Veículos" abre o formulário em modo de inclusão; a volta com reload lista de novo', async ({ page, newCourier, control, loginAs }) => {
+  test('"Adicionar Veículos" abre o formulário em modo de inclusão; salvo, volta com reload e lista o novo em análise', async ({
+    page,
+    newCourier,
+    control,
+    loginAs,
+  }) => {
     const courier = await newCourier();
     await semear(control, courier, [{ placa: 'AAA1A11', status: 'APROVADO' }]);
     await abrirDoPerfil(page, loginAs, courier, PAGINA);
@@ -135,12 +141,29 @@ test.describe('meus veículos', () => {
 
     await page.getByRole('button', { name: 'Adicionar Veículos' }).click();
     await expect(page).toHaveURL(/\/dashboard\/completar-cadastro\/cadastro-doc-veiculo\?add=true$/);
-    await expect(page.locator('cadastro-doc-veiculo')).toBeVisible();
+    const form = page.locator('cadastro-doc-veiculo');
+    await expect(form.getByText('Preencha os dados do seu veiculo.')).toBeVisible();
+    // add mode: no brand logo
+    await expect(form.locator('header-simple .header-logo')).toHaveCount(0);
+    await escolherOpcao(page, form.locator('ion-select'), 'Carro', 'Selecionar');
+    await campo(form, 'Placa').pressSequentially('FGH4I56');
+    await expect(campo(form, 'Marca')).toHaveValue('Fiat');
+    await semCarregando(page);
+    await form.locator('foto-documento ion-button').click();
+    await fotografar(page);
+    await expect(form.getByText('Pronto, sua foto está armazenada.')).toBeVisible();
+    await form.getByRole('button', { name: 'SALVAR' }).click();
 
-    // The form saves a vehicle and comes back with reload.
-    await semear(control, courier, [{ placa: 'NOV0A00', status: 'EM_ANALISE' }]);
-    await appNavigate(page, PAGINA + '?reload=true');
-    await expectBotao(page, 'NOV0A00', 'Em análise', false, 'warning');
+    await expect(page).toHaveURL(/\/dashboard\/perfil\/veiculos\?reload=true$/);
+    await expectBotao(page, 'FGH-4I56', 'Em análise', false, 'warning');
+    await expectBotao(page, 'AAA1A11', 'Ativo', false, 'success');
     await expectBarrasOcultas(page);
+    const [envio] = await pedidos(control, courier, '/completar-cadastro/upload/veiculo/');
+    expect(envio.body.parts.filter((p: any) => ['placa', 'tipo', 'adicional'].includes(p.name))).toEqual([
+      { name: 'placa', value: 'FGH-4I56' },
+      { name: 'tipo', value: 'CARRO' },
+      { name: 'adicional', value: 'true' },
+    ]);
+    await expect(page.locator('app-completar-cadastro')).toBeHidden();
   });
 });

@@ -105,8 +105,12 @@ test.describe('clientes REST contra o servidor', () => {
       ok: true,
       value: { totalDia: expect.any(String) },
     });
+    // the three days back from today
     const dias = await call(page, 'MeusGanhosService', 'getGanhoDias', courier.id, hoje.ok && hoje.value, 3);
-    expect(dias.ok && dias.value.length).toBeLessThanOrEqual(3);
+    expect(dias).toEqual({ ok: true, value: Array(3).fill(expect.objectContaining({ rotuloDia: expect.any(String), totalDia: expect.any(String) })) });
+    expect((await lastRequest(control, courier, /meus-ganhos\/dias\//)).path).toBe(
+      `/qv-entregador/meus-ganhos/dias/${courier.id}/${encodeURIComponent(hoje.ok ? hoje.value : '')}/3`,
+    );
     expect(await call(page, 'MeusGanhosService', 'semanasGanhos')).toMatchObject({ ok: true, value: { semanas: expect.any(Array) } });
     expect((await lastRequest(control, courier, /semanas-ganhos/)).path).toBe('/qv-entregador/meus-ganhos/semanas-ganhos');
 

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '../support/fixtures';
 import type { Control, Courier } from '../support/fixtures';
 import { GANHOS, apiGet, appNavigate, money, barsShown, ganhos, home, openGanhos, openPerfil, pickDay, requestsTo, statusAlert } from './helpers';
+import { seguirRespostas, semCarregando, semPedidosPendentes } from '../registration/helpers';
 
 function semanas(page: Page): Promise<any> {
   return apiGet(page, GANHOS + 'semanas-ganhos');
@@ -37,7 +38,7 @@ test.describe('earnings home', () => {
     await expect(h.locator('.total', { hasText: 'GANHOS DA SEMANA' })).toBeVisible();
     await expect(h.getByRole('button', { name: 'Semana anterior' })).toBeDisabled();
     expect(await barsShown(page)).toEqual({ tabs: false, status: false });
-    await page.waitForTimeout(600);
+    await semCarregando(page);
     await page.screenshot({ path: test.info().outputPath('home.png') });
 
     const listsBefore = (await requestsTo(control, courier, lista(courier))).length;
@@ -66,6 +67,7 @@ test.describe('earnings home', () => {
 
   test('a late chart reply for a week left behind does not replace the week on screen', async ({ page, newCourier, loginAs, control }) => {
     const courier = await comHistorico(control, newCourier);
+    await seguirRespostas(page);
     await loginAs(page, courier);
     const h = await openGanhos(page);
     const { semanas: weeks } = await semanas(page);
@@ -78,12 +80,14 @@ test.describe('earnings home', () => {
     await h.getByRole('button', { name: 'Próxima semana' }).dispatchEvent('click');
     await expect(h.locator('.semana-texto')).toHaveText(`${weeks[2].first_data} - ${weeks[2].end_data}`);
     await expect(h.locator('.total-semana')).toHaveText(third);
-    await page.waitForTimeout(2000);
+    // the late reply of the first press has reached the page
+    await semPedidosPendentes(page);
     await expect(h.locator('.total-semana')).toHaveText(third);
   });
 
   test('a late list reply for a period asked before does not replace the last one', async ({ page, newCourier, loginAs, control }) => {
     const courier = await comHistorico(control, newCourier);
+    await seguirRespostas(page);
     await loginAs(page, courier);
     const h = await openGanhos(page);
     const { dias } = await semanas(page);
@@ -93,7 +97,7 @@ test.describe('earnings home', () => {
     await h.locator('ion-radio', { hasText: '7 Dias' }).click();
     await h.locator('ion-radio', { hasText: 'Mês Atual' }).dispatchEvent('click');
     await expect(h.locator('li.ganho')).toHaveCount(mes);
-    await page.waitForTimeout(2000);
+    await semPedidosPendentes(page);
     await expect(h.locator('li.ganho')).toHaveCount(mes);
   });
 
@@ -276,8 +280,7 @@ test.describe('earnings pages by address', () => {
     expect(before).toBe(1);
     await encomendas.first().click();
     await expect(ganhos(page).locator('.titulo-pagina')).toHaveText(`ID: ${orderId}`);
-    await page.waitForTimeout(500);
-    expect((await requestsTo(control, courier, GANHOS + 'encomenda/')).length).toBe(2);
+    await expect.poll(async () => (await requestsTo(control, courier, GANHOS + 'encomenda/')).length).toBe(2);
   });
 
   test('an empty day, the month page, and a failing day', async ({ page, newCourier, loginAs, control }) => {
@@ -287,18 +290,18 @@ test.describe('earnings pages by address', () => {
     await appNavigate(page, '/dashboard/perfil/meus-ganhos/dia/2025-3-5');
     await expect(page.locator('app-dia')).toContainText('Nenhum pedido atendido neste dia');
 
-    await control.delete('/requests');
+    const antes = (await requestsTo(control, courier, GANHOS)).length;
     await appNavigate(page, '/dashboard/perfil/meus-ganhos/mes/1');
     await expect(page.locator('app-mes ganho-geral')).toContainText('R$ 0,00');
     await expect(page.locator('app-mes cartao-resume')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(await requestsTo(control, courier, GANHOS)).toEqual([]);
 
     await control.post('/faults', { method: 'GET', path: GANHOS + `dia/${courier.id}/2025-3-6`, status: 500 });
     await appNavigate(page, '/dashboard/perfil/meus-ganhos/dia/2025-3-6');
     const alert = statusAlert(page);
     await expect(alert).toContainText('Todo mundo erra!');
     await expect(page).toHaveURL(/\/dashboard(\/em-andamento)?$/);
+    // the month page asked for nothing: the one request since is the failing day's
+    expect((await requestsTo(control, courier, GANHOS)).slice(antes).map((r) => r.path)).toEqual([GANHOS + `dia/${courier.id}/2025-3-6`]);
   });
 
   test('the label is shown as markup, never run', async ({ page, newCourier, loginAs }) => {
@@ -321,7 +324,8 @@ test.describe('earnings pages by address', () => {
     const rotulo = page.locator('app-dia .ganho-geral-rotulo');
     await expect(rotulo.locator('b')).toHaveText('05/03');
     await expect(page.locator('app-dia .ganho-geral-valor')).toHaveText('R$ 12,00');
-    await page.waitForTimeout(300);
+    // once the picture has failed to load, its error has been handled
+    await expect.poll(() => rotulo.locator('img').evaluate((el: HTMLImageElement) => el.complete)).toBe(true);
     expect(await page.evaluate(() => (window as any).__rodou)).toBeUndefined();
   });
 

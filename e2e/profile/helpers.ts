@@ -78,8 +78,8 @@ export async function pickDay(page: Page, field: 'Data inicial' | 'Data final', 
   // the calendar opens in its own layer over the page
   const modal = campo.locator('.campo-data-camada').filter({ has: page.locator('ion-datetime:visible') });
   await expect(modal).toHaveCount(1);
-  // the calendar slides to the current month as it opens: tap once it has settled
-  await page.waitForTimeout(500);
+  // the calendar slides to the current month as it opens: tap once it is ready
+  await expect(modal.locator('ion-datetime.datetime-ready')).toHaveCount(1);
   const now = new Date();
   await modal
     .locator(`.calendar-day[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`)

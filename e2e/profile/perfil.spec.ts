@@ -49,7 +49,9 @@ test.describe('profile tab', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard\/perfil$/);
     await expect(perfil.locator('.total')).toHaveText('(37)');
-    await page.waitForTimeout(300);
+    // the vehicles opened again ask for their list: a rating request on the way back would have come before
+    await perfil.locator('botao-padrao', { hasText: 'Meus veículos' }).click();
+    await expect.poll(async () => (await requestsTo(control, courier, '/qv-entregador/veiculos/listar')).length).toBe(2);
     expect(await requestsTo(control, courier, NOTA)).toHaveLength(1);
   });
 

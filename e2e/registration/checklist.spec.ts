@@ -72,6 +72,56 @@ test.describe('registration checklist', () => {
     await page.screenshot({ path: test.info().outputPath('concluido.png') });
   });
 
+  test('"Precisa de ajuda?" opens only web addresses: another kind of link is logged and left shut', async ({
+    page,
+    newCourier,
+    loginAs,
+  }) => {
+    const recusados: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().startsWith('Endereço recusado')) recusados.push(m.text());
+    });
+    for (const link of ['javascript:alert(document.cookie)', 'intent://ajuda#Intent;scheme=vimo;end', 'file:///etc/passwd']) {
+      await page.route('**/qv-entregador/completar-cadastro/link-contato/**', (route) => route.fulfill({ json: { link } }));
+      await entrarEmAnalise(page, newCourier, loginAs);
+      await page.locator('app-completar-cadastro').getByRole('button', { name: 'Precisa de ajuda?' }).click();
+      await expect.poll(() => recusados.length).toBe(1);
+      expect(recusados[0]).toContain(JSON.stringify(link));
+      expect(await page.evaluate(() => (window as any).__vimo.recorded('systemBrowser'))).toEqual([]);
+      expect(page.context().pages()).toHaveLength(1);
+      recusados.length = 0;
+      await page.unrouteAll();
+    }
+  });
+
+  test('approved after the last step: the next entry opens the first tab in place of "É isso aí!"', async ({
+    page,
+    newCourier,
+    loginAs,
+    control,
+  }) => {
+    const courier = await newCourier({ status: 'EM_ANALISE' });
+    await control.post(`/couriers/${courier.id}/etapas`, {
+      residencia: 'ANALISE', 'foto-veiculo': 'ANALISE', 'dados-pessoais': 'ANALISE',
+      cnh: 'ANALISE', veiculo: 'ANALISE', 'dados-bancarios': 'ANALISE',
+    });
+    await loginAs(page, courier);
+    await cartao(page, 'Foto de perfil').click();
+    await fotografar(page);
+    const checklist = page.locator('app-completar-cadastro');
+    await expect(checklist.getByText('É isso aí!')).toBeVisible();
+    await control.post(`/couriers/${courier.id}/status`, { status: 'APROVADO' });
+
+    // the app opened again where it was, and as the sign-up's end opens it
+    for (const entrada of [() => page.reload(), () => page.goto('/dashboard/completar-cadastro?reload=true')]) {
+      await entrada();
+      await expect(page).toHaveURL(/\/dashboard\/em-andamento$/);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.locator('status-bar')).toBeVisible();
+      await expect(checklist.getByText('É isso aí!')).toBeHidden();
+    }
+  });
+
   test('the profile photo: front camera without gallery, sent as "image.png", then under review', async ({
     page,
     newCourier,
@@ -103,28 +153,48 @@ test.describe('registration checklist', () => {
     expect(starts.map((c) => c[1].camera ?? c[1].position)).toEqual(['front']);
   });
 
-  test('the proof of residence offers the gallery; a failed upload changes nothing', async ({
+  test('the proof of residence offers the gallery; a failed upload says so and the step stays to take again', async ({
     page,
     newCourier,
     loginAs,
     control,
   }) => {
     const courier = await newCourier({ status: 'EM_ANALISE' });
-    await control.post('/faults', {
-      method: 'POST', path: `/qv-entregador/completar-cadastro/upload/residencia/${courier.id}`, status: 500, times: 1,
+    const envio = `/qv-entregador/completar-cadastro/upload/residencia/${courier.id}`;
+    await control.post('/faults', { method: 'POST', path: envio, status: 500, body: { message: 'Não conseguimos guardar a foto.' }, times: 1 });
+    const registro: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().startsWith('Falha no envio da foto')) registro.push(m.text());
     });
     await loginAs(page, courier);
-    await cartao(page, 'Comprovante de residência').click();
-    await expect(page.locator('app-photo').getByRole('button', { name: 'Abrir Galeria' })).toBeVisible();
-    await fotografar(page);
-    await expect.poll(async () => (await pedidos(control, courier, /upload\/residencia/)).length).toBe(1);
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(cartao(page, 'Comprovante de residência')).toBeVisible();
-    expect((await pedidos(control, courier, STATUS(courier.id))).length).toBe(1);
+    const passo = cartao(page, 'Comprovante de residência');
 
-    await cartao(page, 'Comprovante de residência').click();
+    // a refused upload: the server's message; no connection: a plain sentence
+    const falhas: Array<[string, () => Promise<unknown>]> = [
+      ['Não conseguimos guardar a foto.', async () => undefined],
+      ['Houve um erro ao enviar a foto, tente novamente', () => page.route('**' + envio, (r) => r.abort('internetdisconnected'))],
+    ];
+    for (const [mensagem, preparar] of falhas) {
+      await preparar();
+      await passo.click();
+      await expect(page.locator('app-photo').getByRole('button', { name: 'Abrir Galeria' })).toBeVisible();
+      await fotografar(page);
+      const alerta = await esperarAlerta(page, 'Ops', mensagem);
+      await alerta.getByRole('button', { name: 'OK' }).click();
+      await expect(alerta).toHaveCount(0);
+      await expect(passo).toBeVisible();
+    }
+    expect(registro).toEqual([
+      expect.stringContaining(`${envio}: 500 Internal Server Error`),
+      expect.stringContaining(`${envio}: 0 Unknown Error`),
+    ]);
+
+    await page.unrouteAll();
+    await passo.click();
     await fotografar(page);
     await expect(page.locator('.analise li')).toHaveText(['Comprovante de residência']);
+    // one load at the start and one after the photo that went: none after a failure
+    expect((await pedidos(control, courier, STATUS(courier.id))).length).toBe(2);
   });
 
   test('full name, opened first with reload: one load, one dialog, required, then greeted and stored', async ({
@@ -141,8 +211,6 @@ test.describe('registration checklist', () => {
     await expect(dialogo.getByText('Assim como esta na sua carteira de habilitação')).toBeVisible();
     await dialogo.getByRole('button', { name: 'Salvar' }).click();
     await expect(dialogo.getByText('O nome é obrigatório')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await pedidos(control, courier, NOME(courier.id))).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('nome.png') });
 
     await dialogo.locator('ion-input input').fill('Ana Maria Souza');
@@ -150,9 +218,10 @@ test.describe('registration checklist', () => {
     await expect(dialogo).toHaveCount(0);
     await expect(page.locator('app-completar-cadastro h1')).toHaveText('Bem-vindo(a) Ana Maria Souza');
     await expect.poll(async () => ((await lerStore(page)).user_metadata as any).nome).toBe('Ana Maria Souza');
-    await page.waitForTimeout(500);
+    // a second load would have started with the first, before the dialog opened, and left a dialog of its own
     expect(await page.locator('app-insert-name').count()).toBe(0);
     expect((await pedidos(control, courier, STATUS(courier.id))).length).toBe(1);
+    // the refused empty save sent nothing: the one name saved is the typed one
     expect((await pedidos(control, courier, NOME(courier.id))).map((r) => r.body)).toEqual([{ name: 'Ana Maria Souza' }]);
   });
 

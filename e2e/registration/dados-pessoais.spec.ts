@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Courier } from '../support/fixtures';
 import {
-  abrirForm, entrarEmAnalise, campo, diaRelativo, escolherData, escolherOpcao, esperarAlerta, pedidos, semCarregando, tela,
+  abrirForm, cartao, entrarEmAnalise, campo, diaRelativo, fotografar, escolherData, escolherOpcao, esperarAlerta, pedidos, respostasTratadas,
+  seguirRespostas, semCarregando, tela,
 } from './helpers';
 
 const FORM = 'app-dados-pessoais';
@@ -103,15 +104,35 @@ test.describe('personal data form', () => {
     await expect(bairro).toHaveValue('');
   });
 
+  test('a city list that failed as the form opened is asked for again at the first postal code', async ({ page, newCourier, loginAs }) => {
+    const listas: number[] = [];
+    await page.route('**/qv-entregador/completar-cadastro/listar-cidades-cadastro', (route) => {
+      listas.push(listas.length);
+      return listas.length === 1 ? route.fulfill({ status: 500, json: { message: 'Serviço indisponível' } }) : route.continue();
+    });
+    await seguirRespostas(page);
+    await abrir(page, newCourier, loginAs);
+    await respostasTratadas(page, '/listar-cidades-cadastro');
+    const rua = campo(form(page), 'Logradouro');
+
+    await digitarCep(page, '01001000');
+    await expect(rua).toHaveValue('Praça da Sé');
+    await expect.poll(() => cidade(page)).toBe('São Paulo/SP');
+    await expect(page.locator('ion-popover.alert-status')).toHaveCount(0);
+    // the list that came is kept for the next postal code
+    await digitarCep(page, '24020000');
+    await expect.poll(() => cidade(page)).toBe('Niterói/RJ');
+    expect(listas).toHaveLength(2);
+  });
+
   test('a delayed first reply loses to the second one', async ({ page, newCourier, loginAs, control }) => {
+    await seguirRespostas(page);
     await abrir(page, newCourier, loginAs);
     await control.post('/faults', { method: 'GET', path: '/qv-entregador/completar-cadastro/cep/01310-100', delayMs: 1500, times: 1 });
-    const primeira = page.waitForResponse((r) => r.url().includes('/cep/01310-100'));
     await digitarCep(page, '01310100');
     await digitarCep(page, '20040002');
     await expect(campo(form(page), 'Logradouro')).toHaveValue('Rua da Assembleia');
-    await primeira;
-    await page.waitForTimeout(300);
+    await respostasTratadas(page, '/cep/01310-100');
     await expect(campo(form(page), 'Logradouro')).toHaveValue('Rua da Assembleia');
     expect(await cidade(page)).toBe('Rio de Janeiro/RJ');
   });
@@ -182,7 +203,10 @@ test.describe('personal data form', () => {
     await form(page).locator('header-simple .header-back').click();
     await expect(page).toHaveURL(/\/dashboard\/completar-cadastro$/);
     await expect(page.locator(FORM)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect((await pedidos(control, courier, `/qv-entregador/completar-cadastro/status-documentos/${courier.id}`)).length).toBe(cargas);
+    // a photo sent afterwards loads the checklist once: a load on the way back would have come before it
+    await cartao(page, 'Foto de perfil').click();
+    await fotografar(page);
+    await expect(page.locator('app-completar-cadastro .analise li')).toHaveText(['Foto de perfil']);
+    expect((await pedidos(control, courier, `/qv-entregador/completar-cadastro/status-documentos/${courier.id}`)).length).toBe(cargas + 1);
   });
 });

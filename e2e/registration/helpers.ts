@@ -88,3 +88,45 @@ export async function escolherOpcao(page: Page, select: ReturnType<Page['locator
   if (ok) await overlay.getByRole('button', { name: ok }).click();
   await expect(page.locator('ion-select-popover, ion-alert')).toHaveCount(0);
 }
+
+/**
+ * From the next page load on, the page notes each reply to a request of the app once the
+ * app's own handlers (and the promises they settle) have run on it. Call before the app starts.
+ */
+export async function seguirRespostas(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as any;
+    const tratadas: string[] = (w.__respostasTratadas = []);
+    // requests to the back end sent and not yet handled
+    w.__pedidosPendentes = 0;
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: any[]) {
+      this.__url = String(args[1]);
+      return (open as any).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, ...args: any[]) {
+      // added after the app's own listeners, and "loadend" comes after "load", "error" and "timeout"
+      const rest = (this.__url ?? '').includes('/qv-');
+      if (rest) w.__pedidosPendentes++;
+      this.addEventListener('loadend', () => {
+        tratadas.push(this.__url ?? '');
+        if (rest) w.__pedidosPendentes--;
+      });
+      return (send as any).apply(this, args);
+    };
+  });
+}
+
+/** Waits until the app has handled the reply of every request it sent to the back end (see `seguirRespostas`). */
+export async function semPedidosPendentes(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__pedidosPendentes === 0);
+}
+
+/** Waits until the app has handled `n` replies to requests whose address contains `parte` (see `seguirRespostas`). */
+export async function respostasTratadas(page: Page, parte: string, n = 1): Promise<void> {
+  await page.waitForFunction(
+    ([p, quantas]) => ((window as any).__respostasTratadas as string[]).filter((u) => u.includes(p)).length >= quantas,
+    [parte, n] as const,
+  );
+}

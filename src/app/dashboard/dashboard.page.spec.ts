@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClient } from '@angular/common/http';
-import { Router } from '@angular/router';
-import { EnvironmentInjector } from '@angular/core';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { Router, provideRouter } from '@angular/router';
+import { EnvironmentInjector, createNgModule } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Subject, of, throwError } from 'rxjs';
 import { DashboardPage } from './dashboard.page';
 // The page's templates compile within their own module.
@@ -22,19 +25,28 @@ import { LoadingControl } from '../shared/loading/loading.control';
 import { StatusBarControl } from '../shared/status-bar.control';
 import { TabsBarControl } from '../shared/tabs-bar.control';
 import { InformativoComponent } from '../component/informativo/informativo.component';
+import { StatusBarComponent } from '../component/status-bar/status-bar.component';
 import { AppExitNative } from '../native/app-exit';
 import { AppVersionNative } from '../native/app-version';
 import { DeviceNative } from '../native/device';
 import { NetworkNative } from '../native/network';
 import { StorePageNative } from '../native/store-page';
 
-function montar(opts: { online?: boolean[]; rows?: unknown[] | Error; status?: string; banner?: object; flag?: string | null } = {}) {
+function montar(
+  opts: { online?: boolean[]; rows?: unknown[] | Error; status?: string; banner?: object; flag?: string | null; url?: string } = {},
+) {
   const online = [...(opts.online ?? [true])];
   const fakes = {
     leilao: { setStatus: vi.fn(async () => undefined) },
     tabs: { hide: vi.fn(), next: vi.fn(), visibility: true, menuItens: [] },
     statusBar: { hide: vi.fn(), visibility: true },
-    router: { url: '/dashboard/em-andamento', events: new Subject(), navigateByUrl: vi.fn(async () => true) },
+    router: {
+      url: opts.url ?? '/dashboard/em-andamento',
+      events: new Subject(),
+      navigateByUrl: vi.fn(async () => true),
+      currentNavigation: vi.fn((): { extractedUrl: string; finalUrl?: string } | null => null),
+      serializeUrl: (u: string) => u,
+    },
     http: { post: vi.fn(() => of({ success: false })) },
     modal: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
     alert: { confirm: vi.fn(() => new Promise(() => undefined)), alertStatus: vi.fn(async () => ({})) },
@@ -88,16 +100,29 @@ function montar(opts: { online?: boolean[]; rows?: unknown[] | Error; status?: s
 }
 
 describe('DashboardPage', () => {
-  it('is declared by the dashboard module', () => expect(DashboardPageModule).toBeDefined());
+  it('is declared by the dashboard module, which provides the terms client of its gates', () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideHttpClient()] });
+    const ref = createNgModule(DashboardPageModule, TestBed.inject(EnvironmentInjector));
+    // the module's compilation gives the page's template its tab area and availability bar
+    const noTemplate = ((DashboardPage as any).ɵcmp.directiveDefs() as { type: unknown }[]).map((d) => d.type);
+    expect(noTemplate).toEqual(expect.arrayContaining([IonTabs, IonTabBar, IonTabButton, StatusBarComponent]));
+    expect(ref.injector.get(TermosPoliticaService)).toBeInstanceOf(TermosPoliticaService);
+    // nothing above the dashboard provides it
+    expect(TestBed.inject(TermosPoliticaService, null)).toBeNull();
+  });
 
   it.each([
-    ['em-andamento', 'em-andamento', false],
-    ['em-andamento;reload=true', 'em-andamento', false],
-    ['perfil', 'perfil', false],
-    ['realizar-entrega', 'em-andamento', false],
-    ['completar-cadastro', 'completar-cadastro', true],
-  ])('a switch to %s highlights %s (bars hidden: %s)', (tab, active, hidden) => {
-    const { page, tabs, statusBar } = montar();
+    ['em-andamento', '/dashboard/em-andamento', null, 'em-andamento', false],
+    ['em-andamento;reload=true', '/dashboard/em-andamento;reload=true', null, 'em-andamento', false],
+    ['perfil', '/dashboard/perfil', null, 'perfil', false],
+    ['realizar-entrega', '/dashboard/realizar-entrega/7', null, 'em-andamento', false],
+    ['completar-cadastro', '/dashboard/completar-cadastro', null, 'completar-cadastro', true],
+    ['completar-cadastro', '/dashboard/completar-cadastro/dados-pessoais', null, 'completar-cadastro', true],
+    // reported late, while the gate already takes the courier to the first tab
+    ['completar-cadastro', '/dashboard/completar-cadastro', '/dashboard/em-andamento', 'completar-cadastro', false],
+  ])('a switch to %s at %s (going to %s) highlights %s (bars hidden: %s)', (tab, url, indo, active, hidden) => {
+    const { page, tabs, statusBar, router } = montar({ url });
+    if (indo) router.currentNavigation.mockReturnValue({ extractedUrl: indo });
     page.tabChange(tab);
     expect(page.tabActive).toBe(active);
     expect(tabs.hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
@@ -108,9 +133,9 @@ describe('DashboardPage', () => {
     [true, 1],
     [false, 0],
   ])('created online: %s, asks for %i position fix', async (isOnline, fixes) => {
-    const { geo } = montar({ online: [isOnline] });
-    await vi.waitFor(() => expect(geo.fixes).toBe(fixes));
-    await new Promise((r) => setTimeout(r, 10));
+    const { geo, network } = montar({ online: [isOnline] });
+    // awaiting the page's own network answer lets the page go on first
+    await network.isOnline.mock.results[0].value;
     expect(geo.fixes).toBe(fixes);
   });
 
@@ -172,6 +197,21 @@ describe('DashboardPage', () => {
   });
 
   describe('registration gate', () => {
+    it.each([
+      ['/dashboard/completar-cadastro', true],
+      ['/dashboard/completar-cadastro?reload=true', true],
+      ['/dashboard/completar-cadastro/cadastro-doc-veiculo?add=true', false],
+      ['/dashboard/em-andamento', false],
+      ['/dashboard/perfil/veiculos', false],
+    ])('approved at %s: the first tab takes its place: %s', async (url, primeiraAba) => {
+      const { page, router, notifications } = montar({ url });
+      await page.getStatus();
+      if (primeiraAba) expect(router.navigateByUrl).toHaveBeenCalledWith('/dashboard/em-andamento', { replaceUrl: true });
+      else expect(router.navigateByUrl).not.toHaveBeenCalled();
+      // the banner or term of an approved courier follows as always
+      expect(notifications.getBannerInformativo).toHaveBeenCalled();
+    });
+
     it('sends a courier under review to the checklist in place of the current entry', async () => {
       const { page, router, notifications } = montar({ status: 'EM_ANALISE' });
       await page.getStatus();

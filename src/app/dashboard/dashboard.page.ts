@@ -29,6 +29,8 @@ import { TestHooks } from '../native/test-hooks';
 import { StorePageNative } from '../native/store-page';
 import { bannerNovo, comLimite, numeroVersao, preenchido } from './dashboard.gates';
 
+const CHECKLIST = '/dashboard/completar-cadastro';
+const PRIMEIRA_ABA = '/dashboard/em-andamento';
 const LIMITE_TERMOS_MS = 30000;
 const NOVA_TENTATIVA_VERSAO_MS = 500;
 
@@ -45,6 +47,12 @@ const ERRO_SERVIDOR: OptionsDataStatusType = {
   subTitulo: 'Estamos com um problema, tente novamente mais tarde.',
   buttonOkText: 'OK',
 };
+
+/** `url` is the registration checklist, or with `formsToo` one of its forms. */
+function naChecklist(url: string, formsToo = false): boolean {
+  const path = url.split(/[?;#]/)[0];
+  return path === CHECKLIST || (formsToo && path.startsWith(CHECKLIST + '/'));
+}
 
 /**
  * The screen a logged-in courier lives in: the availability bar on top, the
@@ -138,7 +146,9 @@ export class DashboardPage implements OnInit, OnDestroy {
   tabChange(tabPath: string): void {
     // the tab area names the path as it stands, matrix parameters included ("em-andamento;reload=true")
     const tab = tabPath.split(/[;?]/)[0];
-    if (tab === 'completar-cadastro') {
+    // The report comes once the tab's page has finished coming in: by then the gate may
+    // already be taking an approved courier from the checklist to the first tab.
+    if (tab === 'completar-cadastro' && naChecklist(this.destino(), true)) {
       this.tabsBar.hide();
       this.statusBar.hide();
     }
@@ -174,14 +184,24 @@ export class DashboardPage implements OnInit, OnDestroy {
       if (id === null || id === undefined) throw new Error('Nenhum entregador conectado');
       const reply = await firstValueFrom(this.cadastro.getStatusEntregador(id));
       if (reply?.status === 'EM_ANALISE') {
-        await this.router.navigateByUrl('/dashboard/completar-cadastro', { replaceUrl: true });
+        await this.router.navigateByUrl(CHECKLIST, { replaceUrl: true });
         return;
       }
-      if (reply?.status === 'APROVADO') await this.mostrarInformativo();
+      if (reply?.status === 'APROVADO') {
+        // Approved while the checklist was the page shown: the first tab takes its place.
+        if (naChecklist(this.router.url)) await this.router.navigateByUrl(PRIMEIRA_ABA, { replaceUrl: true });
+        await this.mostrarInformativo();
+      }
     } catch (err) {
       console.error('Falha ao verificar o cadastro', err);
       await this.fecharComAlerta(ERRO_ACESSO);
     }
+  }
+
+  /** Where the router is going, or where it stands when no navigation is under way. */
+  private destino(): string {
+    const indo = this.router.currentNavigation();
+    return indo ? this.router.serializeUrl(indo.finalUrl ?? indo.extractedUrl) : this.router.url;
   }
 
   private async mostrarInformativo(): Promise<void> {

@@ -1,31 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ClipboardNative } from './clipboard';
 import { ShareNative } from './share';
 
 const CONVITE = { text: 'Use o meu código 7', subject: 'Seja um entregador', link: 'https://app.example/' };
 
 describe('ShareNative', () => {
-  let copiado: string[];
-  let clipboardFalha: boolean;
-
-  beforeEach(() => {
-    copiado = [];
-    clipboardFalha = false;
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ClipboardNative,
-          useValue: {
-            write: async (text: string) => {
-              if (clipboardFalha) throw new Error('negado');
-              copiado.push(text);
-            },
-          },
-        },
-      ],
-    });
-  });
-
   afterEach(() => {
     delete (navigator as { share?: unknown }).share;
   });
@@ -39,12 +17,18 @@ describe('ShareNative', () => {
     return recebidos;
   }
 
-  it('without a share sheet copies the message and the link; if that fails too, it rejects', async () => {
-    const share = TestBed.inject(ShareNative);
-    expect(await share.share(CONVITE)).toBe('copied');
-    expect(copiado).toEqual(['Use o meu código 7\nhttps://app.example/']);
-    clipboardFalha = true;
-    await expect(share.share(CONVITE)).rejects.toThrow();
+  it('without a share sheet it rejects and puts nothing on the clipboard', async () => {
+    const escrito: unknown[] = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (t: string) => void escrito.push(t), write: async (t: unknown) => void escrito.push(t) },
+    });
+    try {
+      await expect(TestBed.inject(ShareNative).share(CONVITE)).rejects.toThrow();
+      expect(escrito).toEqual([]);
+    } finally {
+      delete (navigator as { clipboard?: unknown }).clipboard;
+    }
   });
 
   const terminou = async (): Promise<void> => undefined;
@@ -58,12 +42,10 @@ describe('ShareNative', () => {
     const recebidos = comShare(answer);
     expect(await TestBed.inject(ShareNative).share(CONVITE)).toBe(outcome);
     expect(recebidos).toEqual([{ title: CONVITE.subject, text: CONVITE.text, url: CONVITE.link }]);
-    expect(copiado).toEqual([]);
   });
 
-  it('a share sheet that fails rejects and copies nothing', async () => {
+  it('a share sheet that fails rejects', async () => {
     comShare(async () => { throw new TypeError('indisponível'); });
     await expect(TestBed.inject(ShareNative).share(CONVITE)).rejects.toThrow('indisponível');
-    expect(copiado).toEqual([]);
   });
 });

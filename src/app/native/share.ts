@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { ClipboardNative } from './clipboard';
 
 export interface ShareContent {
   text: string;
@@ -8,8 +7,8 @@ export interface ShareContent {
   link: string;
 }
 
-/** How a share ended: sent through the share sheet, copied for lack of one, or cancelled by the courier. */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+/** How a share ended: sent through the share sheet, or cancelled by the courier. */
+export type ShareOutcome = 'shared' | 'cancelled';
 
 function isCancel(err: unknown): boolean {
   const e = err as { name?: string; message?: string } | null;
@@ -19,19 +18,13 @@ function isCancel(err: unknown): boolean {
 /** The system share sheet. */
 @Injectable({ providedIn: 'root' })
 export class ShareNative {
-  private readonly clipboard = inject(ClipboardNative);
-
   /**
-   * Opens the share sheet with the message, its subject and the link. Where the
-   * device has none, the message and the link go to the clipboard instead.
-   * Rejects when neither works.
+   * Opens the share sheet with the message, its subject and the link. Rejects when
+   * the sheet cannot be opened, also on a device that has none.
    */
   async share(content: ShareContent): Promise<ShareOutcome> {
     const { value: canShare } = await Share.canShare();
-    if (!canShare) {
-      await this.clipboard.write([content.text, content.link].filter(Boolean).join('\n'));
-      return 'copied';
-    }
+    if (!canShare) throw new Error('Este aparelho não tem o menu de compartilhar');
     try {
       await Share.share({ title: content.subject, text: content.text, url: content.link || undefined });
       return 'shared';

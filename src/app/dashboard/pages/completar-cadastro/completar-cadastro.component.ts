@@ -1,6 +1,7 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
+import { mensagemDoErro } from '../../../auth/shared/account-texts';
 import { InsertNameControl } from '../../../component/insert-name/insert-name.control';
 import { AppExitNative } from '../../../native/app-exit';
 import { SystemBrowserNative } from '../../../native/system-browser';
@@ -16,6 +17,12 @@ import { StatusBarControl } from '../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../shared/tabs-bar.control';
 import { CHECKLIST_URL, esconderBarras } from './shared/cadastro-navegacao';
 import { fotografar } from './shared/foto-documento.component';
+
+/** A failure as one readable line: the request's own description, else the error's text. */
+function textoDoErro(err: unknown): string {
+  const message = (err as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(err);
+}
 
 /** How each photo step is taken and where its photo goes. */
 const PASSOS_FOTO: Record<string, { galeria: boolean; frontal: boolean; envio?: 'sendPhotoPerfil' | 'sendPhotoCpRes' | 'sendPhotoVeiculo' }> = {
@@ -143,7 +150,13 @@ export class CompletarCadastroComponent implements OnInit, OnDestroy {
       if (envio) await this.service[envio](this.allData?.id ?? null, photo);
       void this.requestDados();
     } catch (err) {
-      console.error('envio da foto', err);
+      // The step stays open: the courier is told to take the photo again.
+      console.error('Falha no envio da foto:', textoDoErro(err));
+      void this.alert.alertStatus({
+        status: 'error',
+        titulo: 'Ops',
+        subTitulo: mensagemDoErro(err) ?? 'Houve um erro ao enviar a foto, tente novamente',
+      });
     } finally {
       this.loading.hide();
     }

@@ -79,9 +79,9 @@ export class IndiqueGanhePage implements OnInit {
     if (!message) return;
     this.loading.showDefault();
     try {
-      const outcome = await this.sharing.share({ text: message.text, subject: message.subject, link: message.link });
-      if (outcome === 'copied') void this.toast('Copiado com sucesso!', 'bottom');
-    } catch {
+      await this.sharing.share({ text: message.text, subject: message.subject, link: message.link });
+    } catch (err) {
+      console.error('Não foi possível abrir o menu de compartilhar', (err as Error)?.message ?? err);
       void this.toast('Não foi possivel abrir o menu "Compartilhar"', 'middle');
     } finally {
       this.loading.hide();

@@ -87,7 +87,8 @@ export class CadastroDocVeiculoComponent implements OnInit, OnDestroy {
     });
     this.subs.add(
       this.route.queryParamMap.subscribe((params) => {
-        if (params.get('add') === 'true') this.add = true;
+        // Typed into the address it is the text "true"; handed over inside the app it may be the boolean.
+        if (String(params.get('add')) === 'true') this.add = true;
       }),
     );
   }

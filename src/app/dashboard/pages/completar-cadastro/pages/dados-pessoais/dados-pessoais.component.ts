@@ -70,6 +70,8 @@ export class DadosPessoaisComponent implements OnInit, OnDestroy {
   };
 
   cidades: Cidade[] = [];
+  /** The city list's request while it runs or once it has answered; cleared when it fails. */
+  private pedidoCidades?: Promise<void>;
   private cepWatch?: Subscription;
 
   constructor() {
@@ -81,10 +83,7 @@ export class DadosPessoaisComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.service.getListaCidadesCadastro().subscribe({
-      next: (lista) => (this.cidades = Array.isArray(lista) ? lista : []),
-      error: (err) => console.log('cidades', err),
-    });
+    this.carregarCidades().catch((err) => console.log('cidades', err));
     this.cepWatch = this.endereco.cep.valueChanges.subscribe((cep) => {
       if (typeof cep === 'string' && cep.length === 9) void this.buscarCep(cep);
     });
@@ -94,11 +93,40 @@ export class DadosPessoaisComponent implements OnInit, OnDestroy {
     this.cepWatch?.unsubscribe();
   }
 
+  /** The city list, asked for once while it runs or once it has arrived. */
+  private carregarCidades(): Promise<void> {
+    this.pedidoCidades ??= firstValueFrom(this.service.getListaCidadesCadastro()).then(
+      (lista) => void (this.cidades = Array.isArray(lista) ? lista : []),
+      (err) => {
+        this.pedidoCidades = undefined;
+        throw err;
+      },
+    );
+    return this.pedidoCidades;
+  }
+
+  /**
+   * The city list a lookup needs: the one asked for as the form opened, or, when that one
+   * failed, asked for again, so that one failure does not spoil every later postal code.
+   */
+  private async cidadesParaBusca(): Promise<void> {
+    if (this.pedidoCidades) {
+      try {
+        await this.pedidoCidades;
+        return;
+      } catch {
+        // failed while the courier typed: asked for again below
+      }
+    }
+    await this.carregarCidades();
+  }
+
   /** Looks the address up; a reply counts only while the field still holds the CEP it was asked for. */
   async buscarCep(cep: string): Promise<void> {
     this.loading.showDefault();
     const atual = () => this.endereco.cep.value === cep;
     try {
+      await this.cidadesParaBusca();
       const dados = await firstValueFrom(this.service.getDataCep(cep));
       if (!atual()) return;
       if (!dados) throw new Error('CEP sem endereço');

@@ -17,15 +17,17 @@ describe('GanhoGeralComponent', () => {
   it('shows the label as markup and runs none of its handlers', () => {
     TestBed.configureTestingModule({ imports: [GanhoGeralComponentModule] });
     const fixture = TestBed.createComponent(GanhoGeralComponent);
-    (window as any).__rotulo = false;
     fixture.componentInstance.values = {
       valorStr: 'R$ 10,00',
-      rotulo: 'semana <b>atual</b><img src="x" onerror="window.__rotulo = true">',
+      rotulo: 'semana <b>atual</b><img src="x" onerror="this.parentNode.setAttribute(\'data-rodou\', \'sim\')">',
     };
     fixture.detectChanges();
     const rotulo = fixture.nativeElement.querySelector('.ganho-geral-rotulo') as HTMLElement;
     expect(rotulo.querySelector('b')?.textContent).toBe('atual');
-    expect(rotulo.querySelector('img')?.getAttribute('onerror')).toBeFalsy();
-    expect((window as any).__rotulo).toBe(false);
+    const img = rotulo.querySelector('img')!;
+    expect(img.getAttribute('onerror')).toBeFalsy();
+    // no picture loads here: the failed load is sent by hand, and a handler kept in the markup would run on it
+    img.dispatchEvent(new Event('error'));
+    expect(rotulo.getAttribute('data-rodou')).toBeNull();
   });
 });
