@@ -72,6 +72,42 @@ test('stored messages in order, support left and courier right, with the ticket 
   await expect(page.locator('card-chat')).toBeVisible();
 });
 
+test('shown again for another ticket (a tapped "Frete cancelado" notice), the conversation keeps both bars hidden', async ({
+  page,
+  newCourier,
+  loginAs,
+  control,
+}) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  const first = await abrirConversa(page, control, courier);
+  await expect(page.locator('ion-tab-bar')).toHaveClass(/escondida/);
+  await expect(page.locator('status-bar')).toHaveCount(0);
+
+  // whether either bar shows at any moment of the coming navigation
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__barras = [];
+    new MutationObserver(() => {
+      const abas = document.querySelector('ion-tab-bar');
+      if (document.querySelector('status-bar')) w.__barras.push('status-bar');
+      if (abas && !abas.classList.contains('escondida')) w.__barras.push('abas');
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await page.evaluate(() => (window as any).__vimo.pushMessage({ title: 'Pedido 555', body: 'Frete cancelado' }));
+  await page.locator('.vimo-notice').filter({ hasText: 'Frete cancelado' }).click();
+  // the same page, given the new ticket's query
+  const ticket = () => new URL(page.url()).searchParams.get('id');
+  await expect.poll(ticket).not.toBe(String(first.chamado));
+  await expect(page).toHaveURL(/\/dashboard\/chats\/conversa\?.*ativo=1/);
+  const novo = Number(ticket());
+  await expect(conversa(page).locator('.estado')).toHaveText(`Ativo [#${novo}]`);
+  await expect(entradas(page)).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toHaveClass(/escondida/);
+  await expect(page.locator('status-bar')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__barras)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('conversa-aviso.png') });
+});
+
 test('a send shows the clock, then its time; the platform and the table have it; empty is not sent, spaces are', async ({
   page,
   newCourier,
