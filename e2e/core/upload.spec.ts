@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { db, dbReady, picture } from './helpers';
+import { db, dbReady, freshLogin, hook, picture, storeLogin } from './helpers';
 
 interface ProofRequest {
   path: string;
@@ -132,6 +132,50 @@ test.describe('fila de comprovantes', () => {
     await page.clock.runFor(10000);
     await expect.poll(() => sent.length).toBe(1);
     expect(sent[0].authorization).toBe(`Bearer ${courier.token}`);
+    await expect.poll(() => pending(page)).toEqual([]);
+  });
+
+  test('um comprovante sai só com a sessão de quem o tirou: espera enquanto outro entregador está logado e sai no login dele', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const ana = await newCourier();
+    const bruno = await newCourier();
+    const daAna = (await control.post('/orders', { courier: ana.id })).destinos[0].id;
+    const doBruno = (await control.post('/orders', { courier: bruno.id })).destinos[0].id;
+    const sent = await recordUploads(page);
+    await page.clock.install();
+    await loginAs(page, ana);
+    await dbReady(page);
+    const foto = await picture(page, 'jpg');
+    // Ana's proof, as the delivery page queues it, and one queued before proofs kept their courier
+    await db(page, 'INSERT INTO upload (id_destino, image, type, id_entregador) VALUES (?, ?, ?, ?)', [daAna, foto, 'FOTO', ana.id]);
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [doBruno, foto, 'FOTO']);
+    await hook(page, 'logout');
+    await expect(page).toHaveURL(/tela-inicial/);
+
+    // Bruno logs in on the same phone: only the proof without a courier goes, under his session
+    await storeLogin(page, bruno.login);
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toEqual({ path: `/qv-entregador/entregar/comprovante/destino/${doBruno}`, authorization: `Bearer ${bruno.token}` });
+    await expect.poll(() => pending(page)).toEqual([{ id: 1, id_destino: daAna, type: 'FOTO' }]);
+    // Ana's waits, tick after tick: the next request to leave is the next proof queued
+    for (let tick = 0; tick < 3; tick++) await page.clock.runFor(10000);
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [doBruno, await picture(page, 'png'), 'ASSINATURA']);
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toEqual({ path: `/qv-entregador/entregar/assinatura/destino/${doBruno}`, authorization: `Bearer ${bruno.token}` });
+    await hook(page, 'logout');
+
+    // Ana logs in again (a new session): it goes under hers
+    const again = await freshLogin(control, ana);
+    await storeLogin(page, again);
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent[2]).toEqual({ path: `/qv-entregador/entregar/comprovante/destino/${daAna}`, authorization: `Bearer ${again.token}` });
     await expect.poll(() => pending(page)).toEqual([]);
   });
 });
