@@ -1,5 +1,5 @@
 import { test, expect, readStore } from '../support/fixtures';
-import { convidar, eventos, nomes, oferta, valorBarra } from './leilao.helpers';
+import { abrirDisponivel, convidar, eventos, nomes, oferta, valorBarra } from './leilao.helpers';
 
 test.describe('availability', () => {
   test('switching on logs into the auction, explains the permissions once and survives a reload', async ({
@@ -48,6 +48,32 @@ test.describe('availability', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('alert-status')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('ativo.png') });
+  });
+
+  test('a reload while available, with an offer on screen, logs in again: the stand-in keeps the courier available and offers go on', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await abrirDisponivel(page, loginAs, courier);
+    const disponivel = async () => (await control.get(`/auction/state?courier=${courier.id}`)).disponivel;
+    await expect.poll(disponivel).toBe(true);
+    await convidar(control, courier, { manual: true });
+    await expect(oferta(page)).toBeVisible();
+
+    await page.reload();
+    await expect(valorBarra(page)).toHaveText('Ativo');
+    await expect.poll(async () => (await eventos(control, courier, 'login')).length).toBe(2);
+    expect(await readStore(page, 'statusVimo')).toBe(true);
+    await expect.poll(disponivel).toBe(true);
+    // the platform reaches the reloaded app
+    const { conectado } = await convidar(control, courier, { manual: true });
+    expect(conectado).toBeTruthy();
+    await expect(oferta(page)).toBeVisible();
+    expect(await disponivel()).toBe(true);
+    expect(await nomes(control, courier, 'logout')).toEqual([]);
   });
 
   test('a refused login shows the server message with 1102 and switches off', async ({ page, control, newCourier, loginAs }) => {
