@@ -45,7 +45,8 @@ test.describe('availability', () => {
     await page.reload();
     await expect(valorBarra(page)).toHaveText('Ativo');
     await expect.poll(async () => (await eventos(control, courier, 'login')).length).toBe(2);
-    await page.waitForTimeout(500);
+    // the machinery is started after the explanation would have been shown: none was
+    await expect.poll(() => page.evaluate(() => (window as any).__vimo.wakeLock())).toMatchObject({ held: true });
     await expect(page.locator('alert-status')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('ativo.png') });
   });
@@ -200,11 +201,12 @@ test.describe('availability', () => {
     await page.locator('status-bar ion-toggle').click();
     const alerta = page.locator('alert-status');
     await expect(alerta).toContainText('Cod. erro: 1001');
-    await page.waitForTimeout(500);
-    expect(await eventos(control, courier, 'login')).toEqual([]);
+    const fechado = Date.now();
     await alerta.getByRole('button', { name: 'OK' }).click();
     await expect.poll(async () => (await eventos(control, courier, 'login')).length).toBe(1);
     const [login] = await eventos(control, courier, 'login');
+    // it went out only once the alert was closed
+    expect(Date.parse(login.at)).toBeGreaterThanOrEqual(fechado);
     expect(login.data).not.toHaveProperty('latitude');
     expect(login.data).not.toHaveProperty('longitude');
     await expect(valorBarra(page)).toHaveText('Ativo');

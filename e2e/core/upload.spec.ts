@@ -104,11 +104,11 @@ test.describe('fila de comprovantes', () => {
     await page.clock.runFor(10000); // the next one: 500
     await expect.poll(() => sent.length).toBe(2);
     expect(sent.map((s) => s.path.split('/').pop())).toEqual([String(theirs), String(mine)]);
-    await page.waitForTimeout(300);
-    expect((await pending(page)).map((r) => r.id)).toEqual([1, 2, 3]);
 
     await page.clock.runFor(10000); // round again: the refused one
     await expect.poll(() => sent.length).toBe(3);
+    // a tick starts once the one before has ended: the failed send left its proof pending
+    expect((await pending(page)).map((r) => r.id)).toEqual([1, 2, 3]);
     await page.clock.runFor(10000); // and the one that failed before goes through
     await expect.poll(() => sent.length).toBe(4);
     expect(sent.map((s) => s.path.split('/').pop())).toEqual([theirs, mine, theirs, mine].map(String));
@@ -125,9 +125,9 @@ test.describe('fila de comprovantes', () => {
     await dbReady(page);
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [destino, await picture(page, 'jpg'), 'FOTO']);
     await page.clock.runFor(30000);
-    await page.waitForTimeout(300);
     expect(sent).toHaveLength(0);
 
+    // the first proof to leave goes after the login, with its token (one sent before would come first)
     await loginAs(page, courier);
     await page.clock.runFor(10000);
     await expect.poll(() => sent.length).toBe(1);
