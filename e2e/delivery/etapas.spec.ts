@@ -337,6 +337,8 @@ test.describe('etapas da entrega', () => {
     await produtos.getByText('Lista de produtos').click();
     await expect(produtos.locator('.descricao')).toHaveText(['Arroz 5 kg', 'Feijão']);
     await expect(produtos.locator('.quantidade')).toHaveText(['2 un', '1']);
+    // no product has a picture: the rows are text alone
+    await expect(produtos.locator('img, .sem-foto')).toHaveCount(0);
     await produtos.getByText('Lista de produtos').click();
     await expect(produtos.locator('.descricao')).toHaveCount(0);
     await tap(page, 'Coletado');

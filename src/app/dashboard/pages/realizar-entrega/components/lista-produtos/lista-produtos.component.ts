@@ -18,7 +18,7 @@ import { animations } from '../../../../../shared/animations';
           <div class="lista-produtos__item">
             @if (temFoto(produto)) {
               <img [src]="produto.avatar" alt="" (error)="semFoto.add(produto)" />
-            } @else {
+            } @else if (algumaFoto()) {
               <span class="sem-foto"></span>
             }
             <div>
@@ -55,5 +55,10 @@ export class ListaProdutosComponent {
   /** A product without a picture address, or whose picture failed, shows none. */
   temFoto(produto: Produto): boolean {
     return typeof produto.avatar === 'string' && produto.avatar.trim() !== '' && !this.semFoto.has(produto);
+  }
+
+  /** Rows without a picture keep its room only beside rows that have one. */
+  algumaFoto(): boolean {
+    return this.listaProdutos.some((p) => this.temFoto(p));
   }
 }
