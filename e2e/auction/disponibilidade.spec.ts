@@ -71,7 +71,7 @@ test.describe('availability', () => {
     await expect.poll(disponivel).toBe(true);
     // the platform reaches the reloaded app
     const { conectado } = await convidar(control, courier, { manual: true });
-    expect(conectado).toBeTruthy();
+    expect(conectado).toBe(true);
     await expect(oferta(page)).toBeVisible();
     expect(await disponivel()).toBe(true);
     expect(await nomes(control, courier, 'logout')).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect, Control, Courier } from '../support/fixtures';
 import { db, dbReady, freshLogin, hook, picture, storeLogin } from './helpers';
 
 interface ProofRequest {
@@ -30,6 +30,28 @@ async function recordUploads(page: Page): Promise<ProofRequest[]> {
     list.push({ path: url.pathname, authorization: req.headers()['authorization'] });
   });
   return list;
+}
+
+/**
+ * Two couriers with an order each; the page, with its clock installed, logged in as the
+ * first, its database open and its uploads recorded.
+ */
+async function twoCouriers(
+  page: Page,
+  control: Control,
+  newCourier: () => Promise<Courier>,
+  loginAs: (page: Page, courier: Courier) => Promise<void>,
+) {
+  const first = await newCourier();
+  const second = await newCourier();
+  const destination = async (c: Courier): Promise<number> => (await control.post('/orders', { courier: c.id })).destinos[0].id;
+  const mine = await destination(first);
+  const theirs = await destination(second);
+  const sent = await recordUploads(page);
+  await page.clock.install();
+  await loginAs(page, first);
+  await dbReady(page);
+  return { first, second, mine, theirs, sent, foto: await picture(page, 'jpg') };
 }
 
 const forms = (page: Page) => page.evaluate(() => (window as any).__forms as unknown[][]);
@@ -83,15 +105,7 @@ test.describe('fila de comprovantes', () => {
   });
 
   test('um envio que falha fica na fila e sai depois; um comprovante recusado não segura os de trás', async ({ page, control, newCourier, loginAs }) => {
-    const courier = await newCourier();
-    const stranger = await newCourier();
-    const mine = (await control.post('/orders', { courier: courier.id })).destinos[0].id;
-    const theirs = (await control.post('/orders', { courier: stranger.id })).destinos[0].id;
-    const sent = await recordUploads(page);
-    await page.clock.install();
-    await loginAs(page, courier);
-    await dbReady(page);
-    const foto = await picture(page, 'jpg');
+    const { first: courier, mine, theirs, sent, foto } = await twoCouriers(page, control, newCourier, loginAs);
     // refused for good: the destination belongs to another courier
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [theirs, foto, 'FOTO']);
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [mine, foto, 'FOTO']);
@@ -141,15 +155,7 @@ test.describe('fila de comprovantes', () => {
     newCourier,
     loginAs,
   }) => {
-    const ana = await newCourier();
-    const bruno = await newCourier();
-    const daAna = (await control.post('/orders', { courier: ana.id })).destinos[0].id;
-    const doBruno = (await control.post('/orders', { courier: bruno.id })).destinos[0].id;
-    const sent = await recordUploads(page);
-    await page.clock.install();
-    await loginAs(page, ana);
-    await dbReady(page);
-    const foto = await picture(page, 'jpg');
+    const { first: ana, second: bruno, mine: daAna, theirs: doBruno, sent, foto } = await twoCouriers(page, control, newCourier, loginAs);
     // Ana's proof, as the delivery page queues it, and one queued before proofs kept their courier
     await db(page, 'INSERT INTO upload (id_destino, image, type, id_entregador) VALUES (?, ?, ?, ?)', [daAna, foto, 'FOTO', ana.id]);
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [doBruno, foto, 'FOTO']);
