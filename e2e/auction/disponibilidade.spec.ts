@@ -1,5 +1,5 @@
 import { test, expect, readStore } from '../support/fixtures';
-import { convidar, eventos, nomes, oferta, valorBarra } from './leilao.helpers';
+import { abrirDisponivel, convidar, eventos, nomes, oferta, valorBarra } from './leilao.helpers';
 
 test.describe('availability', () => {
   test('switching on logs into the auction, explains the permissions once and survives a reload', async ({
@@ -45,9 +45,36 @@ test.describe('availability', () => {
     await page.reload();
     await expect(valorBarra(page)).toHaveText('Ativo');
     await expect.poll(async () => (await eventos(control, courier, 'login')).length).toBe(2);
-    await page.waitForTimeout(500);
+    // the machinery is started after the explanation would have been shown: none was
+    await expect.poll(() => page.evaluate(() => (window as any).__vimo.wakeLock())).toMatchObject({ held: true });
     await expect(page.locator('alert-status')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('ativo.png') });
+  });
+
+  test('a reload while available, with an offer on screen, logs in again: the stand-in keeps the courier available and offers go on', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await abrirDisponivel(page, loginAs, courier);
+    const disponivel = async () => (await control.get(`/auction/state?courier=${courier.id}`)).disponivel;
+    await expect.poll(disponivel).toBe(true);
+    await convidar(control, courier, { manual: true });
+    await expect(oferta(page)).toBeVisible();
+
+    await page.reload();
+    await expect(valorBarra(page)).toHaveText('Ativo');
+    await expect.poll(async () => (await eventos(control, courier, 'login')).length).toBe(2);
+    expect(await readStore(page, 'statusVimo')).toBe(true);
+    await expect.poll(disponivel).toBe(true);
+    // the platform reaches the reloaded app
+    const { conectado } = await convidar(control, courier, { manual: true });
+    expect(conectado).toBe(true);
+    await expect(oferta(page)).toBeVisible();
+    expect(await disponivel()).toBe(true);
+    expect(await nomes(control, courier, 'logout')).toEqual([]);
   });
 
   test('a refused login shows the server message with 1102 and switches off', async ({ page, control, newCourier, loginAs }) => {
@@ -174,11 +201,12 @@ test.describe('availability', () => {
     await page.locator('status-bar ion-toggle').click();
     const alerta = page.locator('alert-status');
     await expect(alerta).toContainText('Cod. erro: 1001');
-    await page.waitForTimeout(500);
-    expect(await eventos(control, courier, 'login')).toEqual([]);
+    const fechado = Date.now();
     await alerta.getByRole('button', { name: 'OK' }).click();
     await expect.poll(async () => (await eventos(control, courier, 'login')).length).toBe(1);
     const [login] = await eventos(control, courier, 'login');
+    // it went out only once the alert was closed
+    expect(Date.parse(login.at)).toBeGreaterThanOrEqual(fechado);
     expect(login.data).not.toHaveProperty('latitude');
     expect(login.data).not.toHaveProperty('longitude');
     await expect(valorBarra(page)).toHaveText('Ativo');

@@ -33,6 +33,8 @@ export interface Convite {
   leilao: number;
   numero: string;
   convite: any;
+  /** The courier had a connection to receive it. */
+  conectado: boolean;
 }
 
 /** Sends an invitation through the stand-in's control surface. */

@@ -1,13 +1,14 @@
 import { Page } from '@playwright/test';
 import { test, expect, Control, Courier } from '../support/fixtures';
-import { alerta, db, linhas, longPress, recorded, resumo, support, toast, entrar } from './helpers';
+import { alerta, db, events, linhas, longPress, mensagensTratadas, recorded, resumo, support, toast, entrar } from './helpers';
 
 /** Two tickets with a message each: the first closed, the second open. */
 async function doisChamados(page: Page, control: Control, courier: Courier): Promise<[number, number]> {
   const fechado = (await support(control, courier, { message: 'Primeiro' })).chamado;
   await control.post('/chat/encerrar', { courier: courier.id, chamado: fechado });
   const aberto = (await support(control, courier, { message: 'Segundo' })).chamado;
-  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n).toBe(3);
+  // every message handled to its end, so that the flags written below stay as written
+  await mensagensTratadas(page, 3);
   await db(page, 'UPDATE chamado SET new_message = 0');
   await page.goto('/dashboard/chats');
   await expect.poll(() => resumo(page)).toEqual([
@@ -92,4 +93,38 @@ test('a failed delete keeps both the ticket and its messages', async ({ page, ne
     { message: 'Chamado encerrado pelo suporte.' },
   ]);
   await expect(linhas(page)).toHaveCount(2);
+});
+
+test('a deleted conversation does not come back on the next connection, also when it held the newest messages', async ({
+  page,
+  newCourier,
+  loginAs,
+  control,
+}) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  const aberto = (await support(control, courier, { message: 'Primeiro' })).chamado;
+  const fechado = (await support(control, courier, { message: 'Segundo' })).chamado;
+  const encerrado = await control.post('/chat/encerrar', { courier: courier.id, chamado: fechado });
+  await mensagensTratadas(page, 3);
+  await page.goto('/dashboard/chats');
+  await expect.poll(() => resumo(page)).toEqual([
+    `Suporte [#${aberto}] | Ativo | warning.svg`,
+    `Suporte [#${fechado}] | Encerrado | warning.svg`,
+  ]);
+  await longPress(page, linhas(page).nth(1));
+  await alerta(page).getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page)).toContainText('Excluído com sucesso!');
+  await expect.poll(() => resumo(page)).toEqual([`Suporte [#${aberto}] | Ativo | warning.svg`]);
+
+  const antes = (await events(control, courier, 'refresh-messages')).length;
+  await page.reload();
+  await expect.poll(async () => (await events(control, courier, 'refresh-messages')).length).toBe(antes + 1);
+  // asked from the newest message ever received, the deleted one
+  expect((await events(control, courier, 'refresh-messages'))[antes].data).toEqual({ data: { lastMessage: { time: encerrado.time } } });
+  // a message sent after the question arrives after anything it brought back
+  await support(control, courier, { chamado: aberto, message: 'Depois' });
+  await mensagensTratadas(page, 1);
+  expect(await db(page, 'SELECT id FROM chamado')).toEqual([{ id: aberto }]);
+  expect(await db(page, 'SELECT message FROM message ORDER BY id')).toEqual([{ message: 'Primeiro' }, { message: 'Depois' }]);
+  await expect.poll(() => resumo(page)).toEqual([`Suporte [#${aberto}] | Ativo | warning.svg`]);
 });

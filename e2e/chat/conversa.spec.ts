@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, Control, Courier } from '../support/fixtures';
-import { conversa, db, linhas, longPress, recorded, support, tabChats, toast, entrar } from './helpers';
+import { conversa, db, linhas, longPress, mensagensTratadas, recorded, support, tabChats, toast, entrar } from './helpers';
 
 const entradas = (page: Page) => conversa(page).locator('.mensagem');
 const campo = (page: Page) => conversa(page).locator('textarea');
@@ -72,6 +72,42 @@ test('stored messages in order, support left and courier right, with the ticket 
   await expect(page.locator('card-chat')).toBeVisible();
 });
 
+test('shown again for another ticket (a tapped "Frete cancelado" notice), the conversation keeps both bars hidden', async ({
+  page,
+  newCourier,
+  loginAs,
+  control,
+}) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  const first = await abrirConversa(page, control, courier);
+  await expect(page.locator('ion-tab-bar')).toHaveClass(/escondida/);
+  await expect(page.locator('status-bar')).toHaveCount(0);
+
+  // whether either bar shows at any moment of the coming navigation
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__barras = [];
+    new MutationObserver(() => {
+      const abas = document.querySelector('ion-tab-bar');
+      if (document.querySelector('status-bar')) w.__barras.push('status-bar');
+      if (abas && !abas.classList.contains('escondida')) w.__barras.push('abas');
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await page.evaluate(() => (window as any).__vimo.pushMessage({ title: 'Pedido 555', body: 'Frete cancelado' }));
+  await page.locator('.vimo-notice').filter({ hasText: 'Frete cancelado' }).click();
+  // the same page, given the new ticket's query
+  const ticket = () => new URL(page.url()).searchParams.get('id');
+  await expect.poll(ticket).not.toBe(String(first.chamado));
+  await expect(page).toHaveURL(/\/dashboard\/chats\/conversa\?.*ativo=1/);
+  const novo = Number(ticket());
+  await expect(conversa(page).locator('.estado')).toHaveText(`Ativo [#${novo}]`);
+  await expect(entradas(page)).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toHaveClass(/escondida/);
+  await expect(page.locator('status-bar')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__barras)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('conversa-aviso.png') });
+});
+
 test('a send shows the clock, then its time; the platform and the table have it; empty is not sent, spaces are', async ({
   page,
   newCourier,
@@ -80,8 +116,10 @@ test('a send shows the clock, then its time; the platform and the table have it;
 }) => {
   const courier = await entrar(page, newCourier, loginAs);
   const { chamado } = await abrirConversa(page, control, courier);
+  await campo(page).blur();
   await enviar(page).click();
-  await page.waitForTimeout(300);
+  // only the focus moves (the full list below shows that nothing was added)
+  await expect(campo(page)).toBeFocused();
   await expect(entradas(page)).toHaveCount(1);
 
   await control.post('/chat/mode', { courier: courier.id, event: 'message', answer: 'silent' });
@@ -164,11 +202,12 @@ test('live messages: this ticket\'s are appended and stay read, another\'s are n
   await expect(entradas(page)).toHaveCount(2);
   await expect(entradas(page).nth(1)).toContainText('Já verifiquei seu pedido');
   await expect(conversa(page).locator('.agente')).toHaveText('Carla');
+  // both handled to their end (the page was loaded again to open the conversation)
+  await mensagensTratadas(page, 2);
   await expect.poll(async () => db(page, 'SELECT id, new_message FROM chamado ORDER BY id')).toEqual([
     { id: outro, new_message: 1 },
     { id: chamado, new_message: 0 },
   ]);
-  await page.waitForTimeout(300);
   await expect(entradas(page)).toHaveCount(2);
 
   await control.post('/chat/encerrar', { courier: courier.id, chamado, message: 'Encerrando, obrigado!' });
@@ -189,30 +228,33 @@ test('opened for a delivery a closed ticket is writable; without a ticket nothin
   await expect(campo(page)).toHaveValue(''); // no setText
   await expect(entradas(page)).toHaveCount(1);
 
-  await page.goto('/dashboard/chats/conversa?ativo=1');
+  await page.goto('/dashboard/chats/conversa?ativo=1&idPedido=P-78&setText=true');
   await expect(conversa(page).locator('.estado')).toHaveText('Ativo [#]');
   await expect(conversa(page).locator('.agente')).toHaveText('Aguardando suporte...');
-  await page.waitForTimeout(500);
+  // the text is filled in once the parameters have been handled, loading included
+  await expect(campo(page)).toHaveValue(/ e preciso de suporte para o pedido P-78$/);
   await expect(entradas(page)).toHaveCount(0);
 });
 
 test('a long press copies the text; markup shows as typed', async ({ page, context, newCourier, loginAs, control }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // the guard against a second press lasts half a second of the page's clock
+  await page.clock.install();
   const courier = await entrar(page, newCourier, loginAs);
   const texto = 'Use o código <script>alert(1)</script> & <b>siga</b>';
   await abrirConversa(page, control, courier, { message: texto });
   await expect(entradas(page).first().locator('.texto')).toHaveText(texto);
   await expect(entradas(page).first().locator('b, script')).toHaveCount(0);
 
-  await longPress(page, entradas(page).first());
+  await longPress(page, entradas(page).first(), { clock: true });
   await expect(toast(page)).toContainText('Copiado com sucesso!');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(texto);
   await page.screenshot({ path: test.info().outputPath('copiado.png') });
   expect(await recorded(page, 'vibration')).toEqual([[100]]);
   // the guard is gone half a second later: the next press copies again
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await page.evaluate(() => navigator.clipboard.writeText('outra coisa'));
-  await longPress(page, entradas(page).first());
+  await longPress(page, entradas(page).first(), { clock: true });
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(texto);
   await expect.poll(() => recorded(page, 'vibration')).toEqual([[100], [100]]);
 });
@@ -237,12 +279,14 @@ test('a long conversation opens at its newest message and shows older ones while
   const desenhadas = await entradas(page).count();
   expect(desenhadas).toBeLessThan(150);
   const primeira = entradas(page).filter({ hasText: /^\s*Mensagem 1 de 150/ });
+  // each scroll to the top draws more of the older lines
   for (let i = 0; i < 10 && !(await primeira.count()); i++) {
+    const antes = await entradas(page).count();
     await page.evaluate(async () => {
       const content = document.querySelector('app-conversa ion-content') as any;
       await content.scrollToTop(0);
     });
-    await page.waitForTimeout(400);
+    await expect.poll(() => entradas(page).count()).toBeGreaterThan(antes);
   }
   await expect(primeira).toHaveCount(1);
   await expect(entradas(page)).toHaveCount(150);

@@ -5,6 +5,13 @@ export function db<T = Record<string, any>>(page: Page, sql: string, params: unk
   return page.evaluate(([s, p]) => (window as any).__vimo.db(s, p), [sql, params] as const) as Promise<T[]>;
 }
 
+/** Waits until the app has stored and published `n` chat messages since the page was loaded. */
+export async function mensagensTratadas(page: Page, n: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__vimo?.socketState?.()?.publicadas ?? 0), { message: 'mensagens tratadas' })
+    .toBe(n);
+}
+
 export function recorded(page: Page, facility: string): Promise<unknown[][]> {
   return page.evaluate((f) => (window as any).__vimo.recorded(f), facility);
 }

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { abrirChats, alerta, db, linhas, lista, resumo, support, tab, tabChats, entrar } from './helpers';
+import { abrirChats, alerta, db, linhas, lista, mensagensTratadas, resumo, support, tab, tabChats, entrar } from './helpers';
 
 test('an empty table shows the empty state with the request button below it', async ({ page, newCourier, loginAs }) => {
   await loginAs(page, await newCourier());
@@ -22,7 +22,9 @@ test('tickets: unread first, then open, newest first; live messages reorder, clo
   const b = (await support(control, courier, { usuario_suporte: 'Bia' })).chamado; // open
   const c = (await support(control, courier, { usuario_suporte: 'Caio' })).chamado; // closed, unread
   await control.post('/chat/encerrar', { courier: courier.id, chamado: c });
-  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM chamado'))[0].n).toBe(3);
+  // the four messages handled to their end: none of them sets a flag again after the write below
+  await mensagensTratadas(page, 4);
+  expect((await db(page, 'SELECT COUNT(*) AS n FROM chamado'))[0].n).toBe(3);
   await db(page, 'UPDATE chamado SET new_message = 0 WHERE id IN (?, ?)', [a, b]);
 
   await page.goto('/dashboard/chats');
@@ -65,7 +67,8 @@ test('a tap opens the ticket and clears its flag; the list shows changes on its 
   const courier = await entrar(page, newCourier, loginAs);
   const a = (await support(control, courier, { usuario_suporte: 'Bia' })).chamado;
   await control.post('/chat/encerrar', { courier: courier.id, chamado: a });
-  await expect.poll(async () => (await db(page, 'SELECT ativo FROM chamado WHERE id = ?', [a]))[0]?.ativo).toBe(0);
+  await mensagensTratadas(page, 2);
+  expect((await db(page, 'SELECT ativo FROM chamado WHERE id = ?', [a]))[0]?.ativo).toBe(0);
   await abrirChats(page);
   await expect.poll(() => resumo(page)).toEqual([`Suporte [#${a}] | Encerrado | warning.svg`]);
 
@@ -99,8 +102,10 @@ test.describe('the CHATS tab', () => {
       await control.post('/chat/encerrar', { courier: courier.id, chamado: closed });
       const ids: number[] = [];
       for (let i = 0; i < abertos; i++) ids.push((await support(control, courier, { usuario_suporte: 'Bia' })).chamado);
-      await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM chamado'))[0].n).toBe(1 + abertos);
-      await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM chamado WHERE ativo = 0'))[0].n).toBe(1);
+      // every message handled to its end before the tab reads and clears the flags
+      await mensagensTratadas(page, 2 + abertos);
+      expect((await db(page, 'SELECT COUNT(*) AS n FROM chamado'))[0].n).toBe(1 + abertos);
+      expect((await db(page, 'SELECT COUNT(*) AS n FROM chamado WHERE ativo = 0'))[0].n).toBe(1);
 
       await abrirChats(page);
       if (abertos === 1) {

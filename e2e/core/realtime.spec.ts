@@ -34,9 +34,10 @@ test.describe('conexão em tempo real', () => {
     await hook(page, 'socketDrop');
     const refreshes = await waitForEvents(control, courier, 'refresh-messages', 2);
     expect(refreshes[1].data).toEqual({ data: { lastMessage: { time: newest } } });
-    // nothing newer existed, so nothing was sent twice
-    await page.waitForTimeout(500);
-    expect(await db(page, 'SELECT COUNT(*) AS n FROM message')).toEqual([{ n: 3 }]);
+    // nothing newer existed, so nothing was sent twice: a message sent now comes after anything it brought back
+    await control.post('/chat/message', { courier: courier.id, chamado, message: 'Depois da volta' });
+    await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message WHERE message = ?', ['Depois da volta']))[0].n).toBe(1);
+    expect(await db(page, 'SELECT COUNT(*) AS n FROM message')).toEqual([{ n: 4 }]);
   });
 
   test('mensagem sem nome do atendente fica como "Suporte" e o chamado aberto numa entrega guarda o pedido', async ({ page, control, newCourier, loginAs }) => {
@@ -59,10 +60,13 @@ test.describe('conexão em tempo real', () => {
     // the same message pushed again (it arrived while the missed ones were asked for) is not stored twice
     await control.post('/emit', { courier: courier.id, event: 'message', data: { data: { ...base, _id: 'a1', chamado: 77, message: 'Sobre o pedido' } } });
     await expect.poll(async () => (await events(control, courier, 'ack-entregador')).length).toBe(3);
-    await page.waitForTimeout(300);
+    // a message pushed after the copy is stored after anything the copy would have stored
+    await control.post('/emit', { courier: courier.id, event: 'message', data: { data: { ...base, _id: 'a3', chamado: 78, message: 'Depois da cópia' } } });
+    await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message WHERE message = ?', ['Depois da cópia']))[0].n).toBe(1);
     expect(await db(page, 'SELECT chamado, message FROM message ORDER BY id')).toEqual([
       { chamado: 77, message: 'Sobre o pedido' },
       { chamado: 78, message: 'Outro assunto' },
+      { chamado: 78, message: 'Depois da cópia' },
     ]);
   });
 

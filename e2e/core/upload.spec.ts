@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
-import { db, dbReady, picture } from './helpers';
+import { test, expect, Control, Courier } from '../support/fixtures';
+import { db, dbReady, freshLogin, hook, picture, storeLogin } from './helpers';
 
 interface ProofRequest {
   path: string;
@@ -30,6 +30,28 @@ async function recordUploads(page: Page): Promise<ProofRequest[]> {
     list.push({ path: url.pathname, authorization: req.headers()['authorization'] });
   });
   return list;
+}
+
+/**
+ * Two couriers with an order each; the page, with its clock installed, logged in as the
+ * first, its database open and its uploads recorded.
+ */
+async function twoCouriers(
+  page: Page,
+  control: Control,
+  newCourier: () => Promise<Courier>,
+  loginAs: (page: Page, courier: Courier) => Promise<void>,
+) {
+  const first = await newCourier();
+  const second = await newCourier();
+  const destination = async (c: Courier): Promise<number> => (await control.post('/orders', { courier: c.id })).destinos[0].id;
+  const mine = await destination(first);
+  const theirs = await destination(second);
+  const sent = await recordUploads(page);
+  await page.clock.install();
+  await loginAs(page, first);
+  await dbReady(page);
+  return { first, second, mine, theirs, sent, foto: await picture(page, 'jpg') };
 }
 
 const forms = (page: Page) => page.evaluate(() => (window as any).__forms as unknown[][]);
@@ -83,15 +105,7 @@ test.describe('fila de comprovantes', () => {
   });
 
   test('um envio que falha fica na fila e sai depois; um comprovante recusado não segura os de trás', async ({ page, control, newCourier, loginAs }) => {
-    const courier = await newCourier();
-    const stranger = await newCourier();
-    const mine = (await control.post('/orders', { courier: courier.id })).destinos[0].id;
-    const theirs = (await control.post('/orders', { courier: stranger.id })).destinos[0].id;
-    const sent = await recordUploads(page);
-    await page.clock.install();
-    await loginAs(page, courier);
-    await dbReady(page);
-    const foto = await picture(page, 'jpg');
+    const { first: courier, mine, theirs, sent, foto } = await twoCouriers(page, control, newCourier, loginAs);
     // refused for good: the destination belongs to another courier
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [theirs, foto, 'FOTO']);
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [mine, foto, 'FOTO']);
@@ -104,11 +118,11 @@ test.describe('fila de comprovantes', () => {
     await page.clock.runFor(10000); // the next one: 500
     await expect.poll(() => sent.length).toBe(2);
     expect(sent.map((s) => s.path.split('/').pop())).toEqual([String(theirs), String(mine)]);
-    await page.waitForTimeout(300);
-    expect((await pending(page)).map((r) => r.id)).toEqual([1, 2, 3]);
 
     await page.clock.runFor(10000); // round again: the refused one
     await expect.poll(() => sent.length).toBe(3);
+    // a tick starts once the one before has ended: the failed send left its proof pending
+    expect((await pending(page)).map((r) => r.id)).toEqual([1, 2, 3]);
     await page.clock.runFor(10000); // and the one that failed before goes through
     await expect.poll(() => sent.length).toBe(4);
     expect(sent.map((s) => s.path.split('/').pop())).toEqual([theirs, mine, theirs, mine].map(String));
@@ -125,13 +139,49 @@ test.describe('fila de comprovantes', () => {
     await dbReady(page);
     await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [destino, await picture(page, 'jpg'), 'FOTO']);
     await page.clock.runFor(30000);
-    await page.waitForTimeout(300);
     expect(sent).toHaveLength(0);
 
+    // the first proof to leave goes after the login, with its token (one sent before would come first)
     await loginAs(page, courier);
     await page.clock.runFor(10000);
     await expect.poll(() => sent.length).toBe(1);
     expect(sent[0].authorization).toBe(`Bearer ${courier.token}`);
+    await expect.poll(() => pending(page)).toEqual([]);
+  });
+
+  test('um comprovante sai só com a sessão de quem o tirou: espera enquanto outro entregador está logado e sai no login dele', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const { first: ana, second: bruno, mine: daAna, theirs: doBruno, sent, foto } = await twoCouriers(page, control, newCourier, loginAs);
+    // Ana's proof, as the delivery page queues it, and one queued before proofs kept their courier
+    await db(page, 'INSERT INTO upload (id_destino, image, type, id_entregador) VALUES (?, ?, ?, ?)', [daAna, foto, 'FOTO', ana.id]);
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [doBruno, foto, 'FOTO']);
+    await hook(page, 'logout');
+    await expect(page).toHaveURL(/tela-inicial/);
+
+    // Bruno logs in on the same phone: only the proof without a courier goes, under his session
+    await storeLogin(page, bruno.login);
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toEqual({ path: `/qv-entregador/entregar/comprovante/destino/${doBruno}`, authorization: `Bearer ${bruno.token}` });
+    await expect.poll(() => pending(page)).toEqual([{ id: 1, id_destino: daAna, type: 'FOTO' }]);
+    // Ana's waits, tick after tick: the next request to leave is the next proof queued
+    for (let tick = 0; tick < 3; tick++) await page.clock.runFor(10000);
+    await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [doBruno, await picture(page, 'png'), 'ASSINATURA']);
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toEqual({ path: `/qv-entregador/entregar/assinatura/destino/${doBruno}`, authorization: `Bearer ${bruno.token}` });
+    await hook(page, 'logout');
+
+    // Ana logs in again (a new session): it goes under hers
+    const again = await freshLogin(control, ana);
+    await storeLogin(page, again);
+    await page.clock.runFor(10000);
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent[2]).toEqual({ path: `/qv-entregador/entregar/comprovante/destino/${daAna}`, authorization: `Bearer ${again.token}` });
     await expect.poll(() => pending(page)).toEqual([]);
   });
 });

@@ -111,13 +111,13 @@ test.describe('entrega completa', () => {
     ]);
     expect((await progress(control, id)).passos.every((s: any) => !s.repetido)).toBe(true);
 
-    // the worker sends the four proofs, one per tick
-    const rows = await db(page, 'SELECT id_destino, type FROM upload ORDER BY id');
+    // the worker sends the four proofs, one per tick; each is kept with the courier who took it
+    const rows = await db(page, 'SELECT id_destino, type, id_entregador FROM upload ORDER BY id');
     expect(rows).toEqual([
-      { id_destino: a.id, type: 'FOTO' },
-      { id_destino: a.id, type: 'ASSINATURA' },
-      { id_destino: b.id, type: 'FOTO' },
-      { id_destino: b.id, type: 'ASSINATURA' },
+      { id_destino: a.id, type: 'FOTO', id_entregador: courier.id },
+      { id_destino: a.id, type: 'ASSINATURA', id_entregador: courier.id },
+      { id_destino: b.id, type: 'FOTO', id_entregador: courier.id },
+      { id_destino: b.id, type: 'ASSINATURA', id_entregador: courier.id },
     ]);
     for (let i = 0; i < 4; i++) await page.clock.runFor(10_000);
     await expect

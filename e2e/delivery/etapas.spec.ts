@@ -337,10 +337,46 @@ test.describe('etapas da entrega', () => {
     await produtos.getByText('Lista de produtos').click();
     await expect(produtos.locator('.descricao')).toHaveText(['Arroz 5 kg', 'Feijão']);
     await expect(produtos.locator('.quantidade')).toHaveText(['2 un', '1']);
+    // no product has a picture: the rows are text alone
+    await expect(produtos.locator('img, .sem-foto')).toHaveCount(0);
     await produtos.getByText('Lista de produtos').click();
     await expect(produtos.locator('.descricao')).toHaveCount(0);
     await tap(page, 'Coletado');
     await expect(activeStep(page)).toContainText('Dirigir até 1/1');
     expect(await flag(page, `STEP_ENTREGA_${order.completeId}`)).toBe('2');
+  });
+
+  test('na lista de produtos, um produto sem foto (ou com uma que não carrega) fica sem imagem, sem o ícone de imagem quebrada', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier, {
+      destinos: [{ nome: 'Ana' }],
+      produtos: [
+        { descricao: 'Café 500 g', quantidade: 1, avatar: '' },
+        { descricao: 'Arroz 5 kg', quantidade: 2, avatar: '/assets/icons-vimo/avatar.svg' },
+        { descricao: 'Leite integral 1 L', quantidade: 3, avatar: '/assets/produtos/nao-existe.png' },
+      ],
+    });
+    await loginAs(page, courier);
+    await openDelivery(page, order.completeId);
+    await tap(page, 'Cheguei ao estabelecimento');
+    const produtos = activeStep(page).locator('lista-produtos');
+    await produtos.getByText('Lista de produtos').click();
+    await expect(produtos.locator('.descricao')).toHaveText(['Café 500 g', 'Arroz 5 kg', 'Leite integral 1 L']);
+    // only the picture that loads is drawn, and it did load
+    const fotos = produtos.locator('img');
+    await expect(fotos).toHaveCount(1);
+    await expect(produtos.locator('.lista-produtos__item').nth(1).locator('img')).toHaveAttribute('src', '/assets/icons-vimo/avatar.svg');
+    await expect.poll(() => fotos.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // the rows without a picture keep their place beside the text
+    const caixas = await produtos.locator('.lista-produtos__item').evaluateAll((rows) =>
+      rows.map((r) => (r.firstElementChild as HTMLElement).getBoundingClientRect().width),
+    );
+    expect(caixas).toEqual([70, 70, 70]);
+    await produtos.screenshot({ path: test.info().outputPath('produtos.png') });
   });
 });

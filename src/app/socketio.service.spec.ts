@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AckTimeoutError, NotConnectedError, SOCKET_FACTORY, SocketioService } from './socketio.service';
 import { DbService } from './services/db.service';
 import { UserDataService } from './services/user-data.service';
+import { StorageService } from './services/storage.service';
 
 type Handler = (...args: any[]) => void;
 
@@ -57,8 +58,9 @@ class FakeSocket {
   }
 }
 
-function setup(opts: { failOn?: RegExp } = {}) {
+function setup(opts: { failOn?: RegExp; newest?: string | null } = {}) {
   const log: string[] = [];
+  const kv = new Map<string, unknown>();
   const store = { record: null as { id: number } | null, token: null as string | null };
   const socket = new FakeSocket(log);
   TestBed.resetTestingModule();
@@ -67,6 +69,13 @@ function setup(opts: { failOn?: RegExp } = {}) {
       { provide: SOCKET_FACTORY, useValue: () => socket },
       { provide: UserDataService, useValue: { allData: async () => store.record, token: async () => store.token } },
       {
+        provide: StorageService,
+        useValue: {
+          get: async (k: string) => kv.get(k) ?? null,
+          set: async (k: string, v: unknown) => void kv.set(k, v),
+        },
+      },
+      {
         provide: DbService,
         useValue: {
           executeSql: async (sql: string, params: unknown[]) => {
@@ -74,7 +83,7 @@ function setup(opts: { failOn?: RegExp } = {}) {
             if (opts.failOn?.test(sql)) throw new Error('disco cheio');
             if (sql.startsWith('SELECT pedido')) return params[0] === 77 ? [{ pedido: '555f' }] : [];
             if (sql.startsWith('SELECT id FROM message')) return params[1] === 'copia' ? [{ id: 1 }] : [];
-            if (sql.startsWith('SELECT MAX')) return [{ time: '2026-01-01T10:00:00.000Z' }];
+            if (sql.startsWith('SELECT MAX')) return [{ time: opts.newest === undefined ? '2026-01-01T10:00:00.000Z' : opts.newest }];
             return [];
           },
         },
@@ -92,7 +101,7 @@ function setup(opts: { failOn?: RegExp } = {}) {
     store.record = null;
     store.token = null;
   };
-  return { service, socket, log, published, login, logout };
+  return { service, socket, log, published, login, logout, kv };
 }
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
@@ -232,5 +241,59 @@ describe('SocketioService', () => {
       'emit refresh-messages {"data":{"lastMessage":{"time":"2026-01-01T10:00:00.000Z"}}}',
       'emit refresh-messages {"data":{"lastMessage":{"time":"2026-01-01T10:00:00.000Z"}}}',
     ]);
+  });
+
+  describe('the newest time received', () => {
+    const refreshes = (log: string[]) =>
+      log.filter((l) => l.startsWith('emit refresh-messages')).map((l) => JSON.parse(l.slice('emit refresh-messages '.length)).data.lastMessage);
+    const message = (time: unknown, extra: Record<string, unknown> = {}) => ({
+      data: { _id: `m${String(time)}`, chamado: 5, message: 'Oi', time, senderChatID: 0, receiverChatID: 7, ...extra },
+    });
+
+    it.each([
+      ['the stored messages only (a phone from before it was kept)', '2026-01-01T10:00:00.000Z', null, '2026-01-01T10:00:00.000Z'],
+      ['the kept time, newer than any stored message (those were deleted)', '2026-01-01T10:00:00.000Z', { chatID: '7', time: '2026-03-01T08:00:00.000Z' }, '2026-03-01T08:00:00.000Z'],
+      ['the stored messages, newer than the kept time', '2026-05-01T10:00:00.000Z', { chatID: '7', time: '2026-03-01T08:00:00.000Z' }, '2026-05-01T10:00:00.000Z'],
+      ['nothing, when another courier left its time behind', null, { chatID: '9', time: '2026-03-01T08:00:00.000Z' }, null],
+      ['nothing at all', null, null, null],
+    ])('a connection asks from %s', async (_name, newest, kept, expected) => {
+      const t = setup({ newest });
+      if (kept) t.kv.set('ultimaMensagem', kept);
+      t.login(7, 't1');
+      t.service.connect();
+      await tick();
+      t.socket.up();
+      await tick();
+      expect(refreshes(t.log)).toEqual([{ time: expected }]);
+    });
+
+    it('is kept for the courier as messages are stored, only ever forward, and not for a message that failed to store', async () => {
+      const t = setup({ newest: null });
+      await connected(t);
+      t.socket.fire('message', message('2026-02-01T10:00:00.000Z'));
+      t.socket.fire('message', message('2026-04-01T10:00:00.000Z'));
+      t.socket.fire('message', message('2026-03-01T10:00:00.000Z'));
+      await tick();
+      expect(t.published).toHaveLength(3);
+      expect(t.kv.get('ultimaMensagem')).toEqual({ chatID: '7', time: '2026-04-01T10:00:00.000Z' });
+
+      const failing = setup({ newest: null, failOn: /^INSERT INTO message/ });
+      await connected(failing);
+      failing.socket.fire('message', message('2026-04-01T10:00:00.000Z'));
+      await tick();
+      expect(failing.kv.has('ultimaMensagem')).toBe(false);
+    });
+
+    it('a later connection asks from the kept time once the conversations holding it are gone', async () => {
+      const t = setup({ newest: null });
+      await connected(t);
+      t.socket.fire('message', message('2026-04-01T10:00:00.000Z'));
+      await tick();
+      // the table no longer holds it (the conversation was deleted)
+      t.socket.connected = false;
+      t.socket.up();
+      await tick();
+      expect(refreshes(t.log)).toEqual([{ time: '2026-04-01T10:00:00.000Z' }]);
+    });
   });
 });

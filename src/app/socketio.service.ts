@@ -4,7 +4,8 @@ import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { socketBase } from './services/api-base';
 import { DbService } from './services/db.service';
 import { UserDataService } from './services/user-data.service';
-import { ChatMessageEvent } from './services/models/realtime';
+import { StorageService } from './services/storage.service';
+import { ChatMessageEvent, ULTIMA_MENSAGEM, UltimaMensagem } from './services/models/realtime';
 import { TestHooks } from './native/test-hooks';
 
 /** An acknowledged send gives up after this long. */
@@ -52,6 +53,7 @@ export class NotConnectedError extends Error {
 export class SocketioService {
   private readonly userData = inject(UserDataService);
   private readonly db = inject(DbService);
+  private readonly storage = inject(StorageService);
   private readonly zone = inject(NgZone);
 
   private readonly messages = new Subject<ChatMessageEvent>();
@@ -62,6 +64,10 @@ export class SocketioService {
   /** Token of the session closed by logout: its connection never comes back. */
   private closedToken: string | null = null;
   private started = false;
+  /** Updates of the newest time received, one after the other. */
+  private ultimaGravacao: Promise<void> = Promise.resolve();
+  /** Chat messages stored and published in this run. */
+  private publicadas = 0;
 
   constructor() {
     this.socket = inject(SOCKET_FACTORY)(socketBase(), {
@@ -91,6 +97,7 @@ export class SocketioService {
         connected: this.socket.connected,
         active: this.socket.active,
         chatID: this.session?.chatID ?? null,
+        publicadas: this.publicadas,
       }));
     }
   }
@@ -198,14 +205,21 @@ export class SocketioService {
   private async onConnect(): Promise<void> {
     console.log('conectado ao socket chat');
     const connection = this.socket.id;
+    const chatID = this.session?.chatID ?? null;
     // At launch the connection can come up before the tables exist: the
     // question is asked again for this same connection, so the messages that
     // arrived while the app was closed are not left behind until a reconnection.
     for (let attempt = 1; ; attempt++) {
       try {
-        const rows = await this.db.executeSql('SELECT MAX(time) AS time FROM message WHERE local = 0', []);
+        const [rows, kept] = await Promise.all([
+          this.db.executeSql('SELECT MAX(time) AS time FROM message WHERE local = 0', []),
+          this.storage.get<UltimaMensagem>(ULTIMA_MENSAGEM),
+        ]);
         if (!this.socket.connected || this.socket.id !== connection) return;
-        const lastMessage = rows.length ? { time: rows[0]['time'] ?? null } : null;
+        // The newest time ever received counts too: the conversations that held
+        // the newest messages may have been deleted since.
+        const guardada = kept && kept.chatID === chatID ? kept.time : null;
+        const lastMessage = rows.length ? { time: maisRecente(rows[0]['time'] as string | null, guardada) } : null;
         this.socket.emit('refresh-messages', { data: { lastMessage } });
         return;
       } catch (err) {
@@ -219,9 +233,25 @@ export class SocketioService {
     }
   }
 
+  /** Keeps the newest time received for this session's courier, apart from the tables. */
+  private guardarUltima(chatID: string | null, time: string | null): Promise<void> {
+    if (chatID === null || time === null) return this.ultimaGravacao;
+    this.ultimaGravacao = this.ultimaGravacao
+      .then(async () => {
+        // a message handled while the session ended must not leave its time to the next one
+        if (this.session?.chatID !== chatID) return;
+        const kept = await this.storage.get<UltimaMensagem>(ULTIMA_MENSAGEM);
+        const atual = kept && kept.chatID === chatID ? kept.time : null;
+        if (maisRecente(atual, time) !== atual) await this.storage.set(ULTIMA_MENSAGEM, { chatID, time });
+      })
+      .catch((err) => console.error('Erro ao guardar a hora da última mensagem', err));
+    return this.ultimaGravacao;
+  }
+
   private async onMessage(event: ChatMessageEvent): Promise<void> {
     const data = event?.data ?? ({} as ChatMessageEvent['data']);
     this.socket.emit('ack-entregador', { data: { _id: data._id } });
+    const chatID = this.session?.chatID ?? null;
     try {
       const chamado = Number(data.chamado);
       const time = data.time === null || data.time === undefined ? null : String(data.time);
@@ -232,7 +262,10 @@ export class SocketioService {
           'SELECT id FROM message WHERE local = 0 AND chamado = ? AND time = ? AND senderChatID = ? AND message IS ?',
           [chamado, time, Number(data.senderChatID), data.message ?? null],
         );
-        if (same.length) return;
+        if (same.length) {
+          await this.guardarUltima(chatID, time);
+          return;
+        }
       }
       const rows = await this.db.executeSql('SELECT pedido FROM chamado WHERE id = ?', [chamado]);
       const stored = rows[0]?.['pedido'];
@@ -253,11 +286,21 @@ export class SocketioService {
         ],
       );
       await this.db.executeSql('UPDATE chamado SET new_message = 1 WHERE id = ?', [chamado]);
+      // only a stored message counts as received: one that failed is asked for again
+      await this.guardarUltima(chatID, time);
+      this.publicadas++;
       this.messages.next(event);
     } catch (err) {
       console.error('Erro ao guardar a mensagem do chat', err);
     }
   }
+}
+
+/** The later of two message times, compared as the database compares its text column. */
+function maisRecente(a: string | null | undefined, b: string | null | undefined): string | null {
+  if (a === null || a === undefined) return b ?? null;
+  if (b === null || b === undefined) return a;
+  return b > a ? b : a;
 }
 
 function isEmptyError(err: unknown): boolean {

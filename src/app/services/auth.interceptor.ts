@@ -8,6 +8,8 @@ import { StorageService } from './storage.service';
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const base = apiBase();
   if (!req.url.startsWith(base + '/')) return next(req);
+  // a request that names its own session (a queued proof of one courier) keeps it
+  if (req.headers.has('Authorization')) return next(req);
   const storage = inject(StorageService);
   return from(storage.get<string>('auth_token')).pipe(
     switchMap((token) =>

@@ -73,12 +73,15 @@ describe('AuthenticationService', () => {
     expect(storage.values.get('isLogged')).toBe(expected);
   });
 
-  it('logout removes the session keys and chats, keeps VERSAO_APP, closes the socket, then opens the welcome screen', async () => {
+  it('logout removes the session keys, the newest chat time and the chats, keeps VERSAO_APP, closes the socket, then opens the welcome screen', async () => {
     const { auth, storage, calls } = setup();
-    for (const k of ['isLogged', 'novaConta', 'user_metadata', 'auth_token', 'statusVimo', 'VERSAO_APP']) storage.values.set(k, 1);
+    for (const k of ['isLogged', 'novaConta', 'user_metadata', 'auth_token', 'statusVimo', 'ultimaMensagem', 'VERSAO_APP']) {
+      storage.values.set(k, 1);
+    }
     await auth.logout();
     expect(storage.ops.filter((o) => o.startsWith('remove'))).toEqual([
       'remove isLogged', 'remove novaConta', 'remove user_metadata', 'remove auth_token', 'remove statusVimo',
+      'remove ultimaMensagem',
     ]);
     expect([...storage.values.keys()]).toEqual(['VERSAO_APP']);
     expect(calls).toEqual(['DELETE FROM chamado', 'DELETE FROM message', 'disconnect', 'nav /tela-inicial']);

@@ -12,6 +12,7 @@ import { DeviceNative } from '../native/device';
 import { AppVersionNative } from '../native/app-version';
 import { seg } from '../../utils/url';
 import { LoginBody, LoginResponse, RecuperaResponse } from './models/user';
+import { ULTIMA_MENSAGEM } from './models/realtime';
 
 export const AUTH_FLAG = 'isLogged';
 
@@ -88,6 +89,7 @@ export class AuthenticationService {
     await step(() => this.storage.remove('user_metadata'));
     await step(() => this.storage.remove('auth_token'));
     await step(() => this.storage.remove('statusVimo'));
+    await step(() => this.storage.remove(ULTIMA_MENSAGEM));
     await step(() => this.db.executeSql('DELETE FROM chamado', []));
     await step(() => this.db.executeSql('DELETE FROM message', []));
     await step(async () => (await realtime(this.injector)).disconnect());

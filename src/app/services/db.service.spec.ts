@@ -59,6 +59,25 @@ describe('DbService', () => {
     expect(await second.executeSql('SELECT id_destino, type FROM upload', [])).toEqual([{ id_destino: 9, type: 'FOTO' }]);
   });
 
+  it('a phone holding the first layout of the proof queue keeps its rows, which gain an empty courier', async () => {
+    const SQL = await loader();
+    const old = new SQL.Database();
+    old.run('CREATE TABLE upload (id INTEGER PRIMARY KEY AUTOINCREMENT, id_destino INTEGER, image TEXT, type TEXT)');
+    old.run('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [9, 'data:image/jpg;base64,AAA', 'FOTO']);
+    const persistence = new MemoryPersistence();
+    await persistence.store('chamados.db', old.export());
+
+    const db = await openDb(persistence);
+    await db.executeSql('INSERT INTO upload (id_destino, image, type, id_entregador) VALUES (?, ?, ?, ?)', [10, 'data:,b', 'FOTO', 4]);
+    const expected = [
+      { id: 1, id_destino: 9, image: 'data:image/jpg;base64,AAA', type: 'FOTO', id_entregador: null },
+      { id: 2, id_destino: 10, image: 'data:,b', type: 'FOTO', id_entregador: 4 },
+    ];
+    expect(await db.executeSql('SELECT * FROM upload ORDER BY id', [])).toEqual(expected);
+    // the next launch finds the new layout and changes nothing
+    expect(await (await openDb(persistence)).executeSql('SELECT * FROM upload ORDER BY id', [])).toEqual(expected);
+  });
+
   it('gives back the room of a sent proof', async () => {
     const persistence = new MemoryPersistence();
     const db = await openDb(persistence);

@@ -21,7 +21,16 @@ export const DB_PERSISTENCE = new InjectionToken<DbPersistence>('DB_PERSISTENCE'
 const CREATE_TABLES = [
   'CREATE TABLE IF NOT EXISTS chamado (ssid INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER UNIQUE NOT NULL, ativo bool, usuario_suporte TEXT, new_message bool default false, pedido TEXT)',
   'CREATE TABLE IF NOT EXISTS message (id INTEGER PRIMARY KEY AUTOINCREMENT, chamado INTEGER, message TEXT, time text, senderChatID INTEGER, receiverChatID INTEGER, local bool, image bool default false)',
-  'CREATE TABLE IF NOT EXISTS upload (id INTEGER PRIMARY KEY AUTOINCREMENT, id_destino INTEGER, image TEXT, type TEXT)',
+  'CREATE TABLE IF NOT EXISTS upload (id INTEGER PRIMARY KEY AUTOINCREMENT, id_destino INTEGER, image TEXT, type TEXT, id_entregador INTEGER)',
+];
+
+/**
+ * Columns added to tables that a phone may already hold in their first
+ * layout; the rows stored before keep NULL there.
+ */
+const ADDED_COLUMNS: ReadonlyArray<{ table: string; column: string; type: string }> = [
+  // the courier whose session a queued proof belongs to
+  { table: 'upload', column: 'id_entregador', type: 'INTEGER' },
 ];
 
 type Row = Record<string, SqlValue>;
@@ -97,6 +106,10 @@ export class DbService {
         db.run('VACUUM');
       }
       for (const sql of CREATE_TABLES) db.run(sql);
+      for (const { table, column, type } of ADDED_COLUMNS) {
+        const columns = db.exec(`PRAGMA table_info(${table})`)[0]?.values.map((row) => row[1]) ?? [];
+        if (!columns.includes(column)) db.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+      }
       return true;
     } catch (err) {
       console.error('Erro ao criar as tabelas', err);

@@ -12,11 +12,12 @@ const wasm = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const loader = () => initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
 const FOTO = 'data:image/jpg;base64,/9j/4A==';
 
-async function setup(token: string | null = 'tok') {
-  const requests: { kind: string; id: unknown; file: File; reply: Subject<unknown> }[] = [];
-  const request = (kind: string) => (body: FormData, id: unknown) => {
+async function setup(token: string | null = 'tok', courier: number | null = 4) {
+  const session = { token, courier };
+  const requests: { kind: string; id: unknown; file: File; token: unknown; reply: Subject<unknown> }[] = [];
+  const request = (kind: string) => (body: FormData, id: unknown, token?: unknown) => {
     const reply = new Subject<unknown>();
-    requests.push({ kind, id, file: body.get('file') as File, reply });
+    requests.push({ kind, id, file: body.get('file') as File, token, reply });
     return reply.asObservable();
   };
   TestBed.resetTestingModule();
@@ -24,13 +25,13 @@ async function setup(token: string | null = 'tok') {
     providers: [
       { provide: SQL_LOADER, useValue: loader },
       { provide: DB_PERSISTENCE, useValue: new MemoryPersistence() },
-      { provide: UserDataService, useValue: { token: async () => token } },
+      { provide: UserDataService, useValue: { token: async () => session.token, id: async () => session.courier } },
       { provide: UploadService, useValue: { uploadComprovante: request('FOTO'), uploadAssinatura: request('ASSINATURA') } },
     ],
   });
   const db = TestBed.inject(DbService);
   await db.createBaseTables((await db.connect())!);
-  return { db, worker: TestBed.inject(UploadWorker), requests };
+  return { db, worker: TestBed.inject(UploadWorker), requests, session };
 }
 
 const answer = (r: { reply: Subject<unknown> }) => {
@@ -138,5 +139,45 @@ describe('UploadWorker', () => {
     await worker.tick();
     expect(requests).toHaveLength(0);
     expect(await db.executeSql('SELECT COUNT(*) AS n FROM upload WHERE image IS NOT NULL', [])).toEqual([{ n: 1 }]);
+  });
+
+  it("sends a proof only under its courier's session, with that token; another courier's proofs wait, nothing is dropped", async () => {
+    const { db, worker, requests, session } = await setup('token-ana', 4);
+    const insert = 'INSERT INTO upload (id_destino, image, type, id_entregador) VALUES (?, ?, ?, ?)';
+    await db.executeSql(insert, [1, FOTO, 'FOTO', 4]); // Ana's
+    await db.executeSql(insert, [2, FOTO, 'FOTO', 9]); // Bruno's
+    await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']); // from before the courier was kept
+    const round = async () => {
+      for (let i = 0; i < 3; i++) {
+        void worker.tick();
+        await settle();
+        const last = requests[requests.length - 1];
+        if (last && !last.reply.closed) last.reply.error({ status: 500 });
+        await settle();
+      }
+    };
+
+    await round();
+    expect(requests.map((r) => [r.id, r.token])).toEqual([
+      [1, 'token-ana'],
+      [3, 'token-ana'],
+      [1, 'token-ana'],
+    ]);
+
+    // Ana logs out: nothing goes
+    Object.assign(session, { token: null, courier: null });
+    requests.length = 0;
+    await round();
+    expect(requests).toEqual([]);
+
+    // Bruno logs in on the same phone: his proof and the old one go, Ana's waits
+    Object.assign(session, { token: 'token-bruno', courier: 9 });
+    await round();
+    expect(requests.map((r) => [r.id, r.token])).toEqual([
+      [2, 'token-bruno'],
+      [3, 'token-bruno'],
+      [2, 'token-bruno'],
+    ]);
+    expect(await db.executeSql('SELECT id FROM upload WHERE image IS NOT NULL ORDER BY id', [])).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
   });
 });

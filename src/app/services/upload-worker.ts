@@ -11,12 +11,12 @@ export const UPLOAD_SEND_LIMIT_MS = 120000;
 
 interface ProofKind {
   fileName: string;
-  send: (uploads: UploadService, body: FormData, idDestino: number | string) => Observable<unknown>;
+  send: (uploads: UploadService, body: FormData, idDestino: number | string, token: string) => Observable<unknown>;
 }
 
 const KINDS: Record<string, ProofKind> = {
-  ASSINATURA: { fileName: 'image.png', send: (u, body, id) => u.uploadAssinatura(body, id) },
-  FOTO: { fileName: 'image.jpg', send: (u, body, id) => u.uploadComprovante(body, id) },
+  ASSINATURA: { fileName: 'image.png', send: (u, body, id, token) => u.uploadAssinatura(body, id, token) },
+  FOTO: { fileName: 'image.jpg', send: (u, body, id, token) => u.uploadComprovante(body, id, token) },
 };
 
 interface UploadRow {
@@ -34,6 +34,11 @@ interface UploadRow {
  * takes the next pending row after it, wrapping round, so a proof the back end
  * keeps refusing is retried without holding back the ones behind it. Nothing is
  * sent while no session token is stored; the queue waits for the next login.
+ *
+ * A proof goes only under the session of the courier who took it, with that
+ * session's token: the proofs of another courier wait for that courier's next
+ * login. Proofs queued before the courier was kept with them go under the
+ * session that is logged in.
  */
 @Injectable({ providedIn: 'root' })
 export class UploadWorker {
@@ -62,14 +67,16 @@ export class UploadWorker {
     this.uploading = true;
     let row: UploadRow | null = null;
     try {
-      if (!(await this.userData.token())) return;
-      row = await this.nextRow();
+      // read together: both belong to the same session
+      const [token, courier] = await Promise.all([this.userData.token(), this.userData.id()]);
+      if (!token) return;
+      row = await this.nextRow(courier);
       if (!row) return;
       this.lastTried = row.id;
       console.log('Enviando comprovante', { id: row.id, type: row.type, id_destino: row.id_destino });
       const kind = KINDS[row.type];
       const body = imageForm(row.image, kind.fileName);
-      await firstValueFrom(kind.send(this.uploads, body, row.id_destino).pipe(timeout(UPLOAD_SEND_LIMIT_MS)));
+      await firstValueFrom(kind.send(this.uploads, body, row.id_destino, token).pipe(timeout(UPLOAD_SEND_LIMIT_MS)));
       await this.db.executeSql('UPDATE upload SET image = NULL WHERE id_destino = ? AND type = ?', [
         row.id_destino,
         row.type,
@@ -81,12 +88,16 @@ export class UploadWorker {
     }
   }
 
-  private async nextRow(): Promise<UploadRow | null> {
+  /** The next pending proof of this courier (or of no one) after the one tried last, wrapping round. */
+  private async nextRow(courier: number | null): Promise<UploadRow | null> {
     const types = Object.keys(KINDS);
     const marks = types.map(() => '?').join(', ');
-    const sql = `SELECT id, id_destino, image, type FROM upload WHERE image IS NOT NULL AND type IN (${marks}) AND id > ? ORDER BY id LIMIT 1`;
-    let rows = await this.db.executeSql(sql, [...types, this.lastTried]);
-    if (!rows.length && this.lastTried > 0) rows = await this.db.executeSql(sql, [...types, 0]);
+    const sql =
+      `SELECT id, id_destino, image, type FROM upload WHERE image IS NOT NULL AND type IN (${marks}) ` +
+      'AND (id_entregador IS NULL OR id_entregador = ?) AND id > ? ORDER BY id LIMIT 1';
+    const owner = courier === null || courier === undefined ? null : Number(courier);
+    let rows = await this.db.executeSql(sql, [...types, owner, this.lastTried]);
+    if (!rows.length && this.lastTried > 0) rows = await this.db.executeSql(sql, [...types, owner, 0]);
     return (rows[0] as unknown as UploadRow) ?? null;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpEvent, HttpEventType } from '@angular/common/http';
+import { HttpClient, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
 import { apiBase } from './api-base';
 import { seg } from '../../utils/url';
@@ -40,14 +40,17 @@ export interface UploadProgress {
 export class UploadService {
   private readonly http = inject(HttpClient);
 
-  /** Photo of a delivery, for one destination. */
-  uploadComprovante(body: FormData, idDestino: number | string): Observable<unknown> {
-    return this.http.post(`${apiBase()}/qv-entregador/entregar/comprovante/destino/${seg(idDestino)}`, body);
+  /**
+   * Photo of a delivery, for one destination. With `token`, the request goes
+   * under that session whatever session is stored by the time it leaves.
+   */
+  uploadComprovante(body: FormData, idDestino: number | string, token?: string): Observable<unknown> {
+    return this.http.post(`${apiBase()}/qv-entregador/entregar/comprovante/destino/${seg(idDestino)}`, body, sessao(token));
   }
 
-  /** Recipient's signature, for one destination. */
-  uploadAssinatura(body: FormData, idDestino: number | string): Observable<unknown> {
-    return this.http.post(`${apiBase()}/qv-entregador/entregar/assinatura/destino/${seg(idDestino)}`, body);
+  /** Recipient's signature, for one destination; `token` as for the photo. */
+  uploadAssinatura(body: FormData, idDestino: number | string, token?: string): Observable<unknown> {
+    return this.http.post(`${apiBase()}/qv-entregador/entregar/assinatura/destino/${seg(idDestino)}`, body, sessao(token));
   }
 
   /** Document upload with its progress: progress records, then the reply's body. */
@@ -68,4 +71,8 @@ export class UploadService {
         }),
       );
   }
+}
+
+function sessao(token: string | undefined): { headers?: HttpHeaders } {
+  return token ? { headers: new HttpHeaders({ Authorization: `Bearer ${token}` }) } : {};
 }

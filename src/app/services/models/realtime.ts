@@ -24,3 +24,15 @@ export interface OpenChamadoAck {
   id?: number | string;
   [field: string]: unknown;
 }
+
+/**
+ * Session-store key of the newest `time` ever received from support, with the
+ * courier it was received for. It outlives the deletion of conversations, so
+ * deleted messages are not asked for again; logout removes it.
+ */
+export const ULTIMA_MENSAGEM = 'ultimaMensagem';
+
+export interface UltimaMensagem {
+  chatID: string;
+  time: string;
+}

@@ -1,9 +1,9 @@
 import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { ActivatedRoute, Params, Router } from '@angular/router';
+import { ActivatedRoute, NavigationStart, Params, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
 import type { IonTextarea } from '@ionic/angular/ion-textarea';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { CameraNative } from '../../../../native/camera';
 import { BackButtonNative } from '../../../../native/back-button';
 import { ClipboardNative } from '../../../../native/clipboard';
@@ -74,7 +74,22 @@ export class ConversaPage implements OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    esconderBarras(inject(TabsBarControl), inject(StatusBarControl));
+    const tabsBar = inject(TabsBarControl);
+    const statusBar = inject(StatusBarControl);
+    esconderBarras(tabsBar, statusBar);
+    // A new set of query parameters (another ticket, a tapped notice) is a
+    // navigation to an address the bars do not know: they would show over the
+    // page. Each bar shows itself at the start of a navigation, before this runs.
+    const caminho = semParametros(this.router.url);
+    this.subscriptions.add(
+      this.router.events
+        .pipe(filter((ev): ev is NavigationStart => ev instanceof NavigationStart))
+        .subscribe((ev) => {
+          if (semParametros(ev.url) !== caminho) return;
+          tabsBar.hide();
+          statusBar.hide();
+        }),
+    );
     void this.userDataService.allData().then(
       (data) => (this.userData = data ?? {}),
       () => undefined,
@@ -319,4 +334,9 @@ export class ConversaPage implements OnDestroy {
   private recortar(): void {
     this.visiveis = this.localMessages.slice(Math.max(0, this.localMessages.length - this.mostradas));
   }
+}
+
+/** An address without its query, matrix parameters and fragment. */
+function semParametros(url: string): string {
+  return url.split(/[?;#]/)[0];
 }

@@ -16,7 +16,11 @@ import { animations } from '../../../../../shared/animations';
       <div class="lista-produtos__itens" @openClose>
         @for (produto of listaProdutos; track $index) {
           <div class="lista-produtos__item">
-            <img [src]="produto.avatar" alt="" />
+            @if (temFoto(produto)) {
+              <img [src]="produto.avatar" alt="" (error)="semFoto.add(produto)" />
+            } @else if (algumaFoto()) {
+              <span class="sem-foto"></span>
+            }
             <div>
               <p class="descricao">{{ produto.descricao }}</p>
               <p class="quantidade">{{ produto.quantidade }}</p>
@@ -35,7 +39,7 @@ import { animations } from '../../../../../shared/animations';
       }
       .lista-produtos__itens { overflow: hidden; }
       .lista-produtos__item { display: flex; gap: 12px; align-items: center; padding: 10px 16px; border-bottom: 0.5px solid #c8c7cc; }
-      .lista-produtos__item img { width: 70px; height: 70px; object-fit: contain; }
+      .lista-produtos__item img, .sem-foto { flex: none; width: 70px; height: 70px; object-fit: contain; }
       p { margin: 0; }
       .descricao { color: #7a7f91; }
       .quantidade { color: #ff1658; font-weight: 700; }
@@ -45,4 +49,16 @@ import { animations } from '../../../../../shared/animations';
 export class ListaProdutosComponent {
   @Input() listaProdutos: Produto[] = [];
   open = false;
+  /** Products whose picture did not load: the row keeps its place without it. */
+  readonly semFoto = new WeakSet<Produto>();
+
+  /** A product without a picture address, or whose picture failed, shows none. */
+  temFoto(produto: Produto): boolean {
+    return typeof produto.avatar === 'string' && produto.avatar.trim() !== '' && !this.semFoto.has(produto);
+  }
+
+  /** Rows without a picture keep its room only beside rows that have one. */
+  algumaFoto(): boolean {
+    return this.listaProdutos.some((p) => this.temFoto(p));
+  }
 }

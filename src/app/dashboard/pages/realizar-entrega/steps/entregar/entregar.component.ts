@@ -6,6 +6,7 @@ import { ComprasService } from '../../../../../services/compras.service';
 import { DbService } from '../../../../../services/db.service';
 import { PhotoService } from '../../../../../services/photo.service';
 import { SignatureService } from '../../../../../services/signature.service';
+import { UserDataService } from '../../../../../services/user-data.service';
 import { Pedido } from '../../subjects/pedido';
 import { Stepper } from '../../subjects/stepper';
 import { Destino, IconTextPagamento } from '../../configs-file/types';
@@ -27,6 +28,7 @@ export class EntregarComponent {
   private readonly db = inject(DbService);
   private readonly photo = inject(PhotoService);
   private readonly signature = inject(SignatureService);
+  private readonly userData = inject(UserDataService);
   private readonly card = new StepParams(4, 'Entregar');
   private pagamento: { destino: Destino | undefined; value: IconTextPagamento | false } = { destino: undefined, value: false };
 
@@ -126,7 +128,14 @@ export class EntregarComponent {
     });
     if (typeof image !== 'string' || !image) return false;
     try {
-      await this.db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [idDestino, image, type]);
+      // the proof is sent only under the session of the courier who took it
+      const courier = await this.userData.id();
+      await this.db.executeSql('INSERT INTO upload (id_destino, image, type, id_entregador) VALUES (?, ?, ?, ?)', [
+        idDestino,
+        image,
+        type,
+        courier,
+      ]);
       return true;
     } catch (err) {
       console.error('Erro ao guardar o comprovante', type, err);
