@@ -110,13 +110,19 @@ export interface ServerContext {
     dir: string;
     /**
      * Reads a multipart request: the part `file` (type- and size-checked) is stored on disk,
-     * the text fields are returned. Throws 400/413/415 as an HttpError.
+     * the text fields are returned. Throws 400/413/415 as an HttpError; 413 also when a
+     * registration file would take the courier past its stored-bytes quota.
      */
     receive(request: FastifyRequest, options: ReceiveOptions): Promise<{ file: SavedFile; fields: Record<string, string> }>;
+    /** Removes a stored file that its request ended up not using. */
+    discard(file: SavedFile): Promise<void>;
   };
 
   /** Per-address, per-e-mail and per-courier allowances (in memory). */
   limits: Limits;
+
+  /** Where couriers reach the app: the public address setting, else the server's own listening address. */
+  publicOrigin(): string;
 
   httpError(status: number, message: string): HttpError;
   /** Runs when the server closes (stop timers here). */

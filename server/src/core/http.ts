@@ -46,6 +46,23 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 }
 
+export const NO_HOST_TEXT = 'Requisição sem o cabeçalho Host.';
+
+/** Whether a request lacks the Host header that HTTP/1.1 requires. */
+export function lacksHost(request: { httpVersionMajor: number; httpVersionMinor: number; headers: { host?: string } }): boolean {
+  return request.httpVersionMajor === 1 && request.httpVersionMinor >= 1 && !request.headers.host;
+}
+
+/**
+ * An HTTP/1.1 request without Host answers 400 with a Portuguese `{ message }` (node's own check,
+ * switched off for this, answers an empty body).
+ */
+export function requireHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (lacksHost(request.raw)) return reply.status(400).header('connection', 'close').send({ message: NO_HOST_TEXT });
+  });
+}
+
 /** What fastify answers before a route is found (a path with a malformed percent-encoding), in Portuguese. */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   if (error.code === 'FST_ERR_BAD_URL') {

@@ -7,7 +7,7 @@ import { BANCOS, CEPS, cidadeById } from '../data/reference.js';
 import { IMAGE_TYPES } from '../core/uploads.js';
 import { bodyObject, positiveInt, text } from '../core/validate.js';
 import { dadosBancarios } from './dados-bancarios.js';
-import { addVeiculo } from './veiculos.js';
+import { addVeiculo, listVeiculos } from './veiculos.js';
 
 /** The registration steps a courier completes after sign-up. */
 export const ETAPAS = [
@@ -108,6 +108,13 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
     return { link: 'https://wa.me/551140040000?text=' + encodeURIComponent('Olá, preciso de ajuda com o meu cadastro no Vimo Entregador.') };
   });
 
+  /** Adds the vehicle unless the courier already has as many as it may; counted and added at once. */
+  const addVeiculoBounded = db.transaction((courier: number, veiculo: Parameters<typeof addVeiculo>[2]): boolean => {
+    if (listVeiculos(reg, courier).length >= ctx.config.vehiclesPerCourier) return false;
+    addVeiculo(reg, courier, veiculo);
+    return true;
+  });
+
   const photoRoutes: Array<[string, EtapaKey]> = [['perfil', 'perfil'], ['residencia', 'residencia'], ['foto-veiculo', 'foto-veiculo']];
   for (const [route, key] of photoRoutes) {
     app.post(`${base}/upload/${route}/:id`, async (request) => {
@@ -142,7 +149,10 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
       placa: placa.toUpperCase(), marca: field(fields, 'marca'), modelo: field(fields, 'modelo'), ano: field(fields, 'ano'),
       cor: field(fields, 'cor'), tipo, adicional: fields.adicional === 'true', arquivo: file.id,
     };
-    addVeiculo(reg, id, veiculo);
+    if (!addVeiculoBounded(id, veiculo)) {
+      await ctx.uploads.discard(file);
+      throw httpError(429, `Limite de ${ctx.config.vehiclesPerCourier} veículos por entregador atingido.`);
+    }
     if (!veiculo.adicional) reg.setEtapa(id, 'veiculo', 'ANALISE');
     return { success: true };
   });

@@ -41,7 +41,7 @@ export function registerCoreControl(ctx: ServerContext, core: Core): void {
       indicacao,
       termosPendentes: body.termosPendentes === true,
     });
-    const token = core.auth.issueToken(row.id);
+    const token = core.auth.issueToken(row);
     return { id: row.id, email: row.email, password, token, login: { ...core.couriers.toRecord(row), token } };
   });
 

@@ -26,7 +26,8 @@ export function registerIndiqueGanhe(ctx: ServerContext, reg: Registration): voi
       veiculo: veiculoTexto(reg, friend.id),
       realizouCorrida: realizouCorrida(friend.id),
     }));
-    const link = `${request.protocol}://${request.host}/`;
+    // From the settings, never from the request's Host header.
+    const link = `${ctx.publicOrigin()}/`;
     return {
       indicados,
       valorIndicacao: VALOR_INDICACAO,
