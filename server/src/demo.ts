@@ -1,6 +1,7 @@
 import type { ServerContext } from './context.js';
 import { createCouriers } from './core/couriers.js';
 import { hashPassword, verifyPassword } from './core/secrets.js';
+import { seedDemoHistory } from './orders/index.js';
 import { WELCOME_BANNER } from './routes/informativo.js';
 
 export const DEMO_EMAIL = 'demo@vimo.app';
@@ -33,6 +34,8 @@ export async function seedDemo(ctx: ServerContext, url: string): Promise<number>
     }
     ctx.db.prepare('UPDATE couriers SET status = ? WHERE id = ?').run('APROVADO', row.id);
   }
+  // Finished deliveries of the last two weeks, so the earnings pages have something to show.
+  seedDemoHistory(ctx, row.id);
   console.log(`Vimo Entregador (demonstração) em ${url}`);
   console.log(`  login: ${DEMO_EMAIL}  senha: ${password}`);
   return row.id;
