@@ -1,13 +1,10 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 import type { ServerConfig } from './config.js';
+import type { HttpError } from './core/http.js';
 import type { Limits } from './core/limits.js';
 import type { Db } from './db.js';
 
-/** An error whose status and Portuguese message reach the client as `{ message }`. */
-export interface HttpError extends Error {
-  statusCode: number;
-}
 
 export type RouteHandler = (request: FastifyRequest, reply: FastifyReply) => unknown;
 export type ConnectionHandler = (socket: Socket, courierId: number) => void;

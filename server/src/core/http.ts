@@ -1,6 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
-import type { HttpError } from '../context.js';
+
+/** An error whose status and Portuguese message reach the client as `{ message }`. */
+export interface HttpError extends Error {
+  statusCode: number;
+}
 
 export function httpError(status: number, message: string): HttpError {
   const err = new Error(message) as HttpError;

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { CIDADES, cidadeById, PLACAS, TIPOS_VEICULO } from '../data/reference.js';
 import { countLookup } from '../core/limits.js';
 import { bodyObject, email as checkEmail, password, phoneDigits, positiveInt, text } from '../core/validate.js';

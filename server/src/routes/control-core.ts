@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import type { Fault } from '../core/request-log.js';
 import { bodyObject, email as checkEmail, phoneDigits, positiveInt } from '../core/validate.js';
 

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.js';
-import type { Registration } from './completar-cadastro.js';
+import type { Registration } from './registration.js';
 import { veiculoTexto } from './veiculos.js';
 
 /** What the platform pays for each referred friend who completes a first delivery. */

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { CODE_TTL_MS } from '../core/codes.js';
 import { cookieOf, privateCookie } from '../core/cookies.js';
 import { countLookup, tooMany } from '../core/limits.js';

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { countLookup, tooMany } from '../core/limits.js';
 import { bodyObject, phoneDigits, text } from '../core/validate.js';
 
