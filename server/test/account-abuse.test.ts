@@ -1,19 +1,10 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connected, cookieOf, startServer, type TestServer } from './helpers.js';
+import { connected, cookieOf, startServer, withServer, type TestServer } from './helpers.js';
 
 let t: TestServer;
 beforeAll(async () => { t = await startServer({ smsPerAddress: 1000, lookupsPerAddress: 1000, loginFailuresPerAddress: 1000 }); });
 afterAll(async () => { await t.close(); });
-
-async function withServer(overrides: Parameters<typeof startServer>[0], run: (s: TestServer) => Promise<void>): Promise<void> {
-  const s = await startServer(overrides);
-  try {
-    await run(s);
-  } finally {
-    await s.close();
-  }
-}
 
 const CHANGE = '/qv-entregador/recupera-senha/change-password';
 const change = (s: TestServer, email: string, password: string, cookie?: string) =>

@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './helpers.js';
+import { startServer, withServer, type TestServer } from './helpers.js';
 
 let t: TestServer;
 let staticDir: string;
@@ -42,12 +42,9 @@ describe('the referral link', () => {
   };
 
   it('is the public address setting, whatever Host the request names', async () => {
-    const s = await startServer({ publicUrl: 'https://entregador.vimo.example' });
-    try {
+    await withServer({ publicUrl: 'https://entregador.vimo.example' }, async (s) => {
       expect(await link(s, 'evil.example')).toBe('https://entregador.vimo.example/');
-    } finally {
-      await s.close();
-    }
+    });
   });
 
   it('is the listening address when the setting is empty', async () => {

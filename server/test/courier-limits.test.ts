@@ -1,15 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
-import { ackWith, connected, nextEvent, startServer, until, type Seeded, type TestServer } from './helpers.js';
-
-async function withServer(overrides: Parameters<typeof startServer>[0], run: (s: TestServer) => Promise<void>): Promise<void> {
-  const s = await startServer(overrides);
-  try {
-    await run(s);
-  } finally {
-    await s.close();
-  }
-}
+import { ackWith, connected, nextEvent, until, withServer, type Seeded, type TestServer } from './helpers.js';
 
 async function openSockets(s: TestServer, courier: Seeded, count: number): Promise<Socket[]> {
   const sockets: Socket[] = [];

@@ -89,6 +89,16 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   };
 }
 
+/** Runs `run` against a server of its own (settings overridden), closed afterwards. */
+export async function withServer(overrides: Partial<ServerConfig>, run: (s: TestServer) => Promise<void>): Promise<void> {
+  const s = await startServer(overrides);
+  try {
+    await run(s);
+  } finally {
+    await s.close();
+  }
+}
+
 /** The `name=value` pairs of an answer's Set-Cookie headers, as a Cookie header. */
 export function cookieOf(headers: Headers): string {
   return headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
