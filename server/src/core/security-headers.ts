@@ -9,7 +9,8 @@ export const NONCE_PLACEHOLDER = 'VIMO_CSP_NONCE';
  * of index.html and the styles Angular and Ionic add at run time carry the answer's nonce.
  * WebAssembly (the phone's SQLite) may compile; nothing else is evaluated. Pictures may also be
  * data: and blob: addresses (photos, signatures), connections go to this origin only (REST and
- * the realtime socket), and no other site may frame the app.
+ * the realtime socket) and to the page's own blob: data (the earnings report's tab reads its PDF),
+ * and no other site may frame the app.
  */
 export function contentSecurityPolicy(nonce: string | null): string {
   const inline = nonce ? ` 'nonce-${nonce}'` : '';
@@ -20,7 +21,7 @@ export function contentSecurityPolicy(nonce: string | null): string {
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    "connect-src 'self' blob:",
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
