@@ -11,10 +11,11 @@ import { createAuth } from './core/auth.js';
 import { createControl } from './core/control.js';
 import { createCouriers } from './core/couriers.js';
 import { capConnections } from './core/connections.js';
-import { clientErrorHandler, frameworkErrors, httpError, installErrorHandling } from './core/http.js';
+import { clientErrorHandler, frameworkErrors, httpError, installErrorHandling, requireHost } from './core/http.js';
 import { createLimits } from './core/limits.js';
 import { createRequestLog } from './core/request-log.js';
 import { createSockets } from './core/sockets.js';
+import { installSecurityHeaders } from './core/security-headers.js';
 import { installStatic } from './core/static.js';
 import { createUploads } from './core/uploads.js';
 import { openDb, type Db } from './db.js';
@@ -45,6 +46,8 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     requestTimeout: config.requestTimeout,
     keepAliveTimeout: config.keepAliveTimeout,
     http: {
+      // Checked by our own hook, which answers a message (see requireHost).
+      requireHostHeader: false,
       headersTimeout: Math.min(config.headersTimeout, config.requestTimeout),
       // How often late requests are looked for (node's default is every 30 s).
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeout / 4))),
@@ -52,6 +55,8 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
   });
   capConnections(app.server, config.connectionsPerAddress);
   installErrorHandling(app);
+  installSecurityHeaders(app);
+  requireHost(app);
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimit, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
@@ -71,10 +76,12 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     logBytes: config.logBytes,
     eventRate: config.socketEventRate,
     eventBurst: config.socketEventBurst,
+    socketsPerCourier: config.socketsPerCourier,
   });
   const control = createControl(app, config.control, config.controlKey);
-  const uploads = createUploads(db, uploadsDir, config.uploadLimit, (request, parts) => requests.setBody(request, { parts }));
+  const uploads = createUploads(db, uploadsDir, { fileBytes: config.uploadLimit, quotaBytes: config.storagePerCourier }, (request, parts) => requests.setBody(request, { parts }));
   const closers: Array<() => void | Promise<void>> = [];
+  let listeningAt = '';
 
   const ctx: ServerContext = {
     app,
@@ -92,6 +99,7 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     },
     uploads,
     limits: createLimits(config),
+    publicOrigin: () => config.publicUrl || listeningAt,
     httpError,
     onClose: (fn) => { closers.push(fn); },
   };
@@ -121,7 +129,8 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : config.port;
     const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-    return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+    listeningAt = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+    return listeningAt;
   }
 
   return { app, io: sockets.io, db, ctx, listen, close };

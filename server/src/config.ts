@@ -9,6 +9,11 @@ export interface ServerConfig {
   /** TCP port; 0 picks a free one. */
   port: number;
   host: string;
+  /**
+   * Address at which couriers reach the app (scheme, host, port), used for links the server hands
+   * out; empty: the server's own listening address. Never taken from a request.
+   */
+  publicUrl: string;
   /** Folder of the SQLite database and of uploaded files. `:memory:` keeps the database in memory (tests). */
   dataDir: string;
   /** Built app served on the same origin; null serves nothing. */
@@ -41,9 +46,15 @@ export interface ServerConfig {
   lookupsPerAddress: number;
   /** SMS codes one address may ask for in fifteen minutes. */
   smsPerAddress: number;
-  /** Socket events one connection may send a second, and the burst it may send at once. */
+  /** Socket events one courier may send a second over all its connections, and the burst it may send at once. */
   socketEventRate: number;
   socketEventBurst: number;
+  /** Sockets one courier may hold open; a newer one closes the oldest. */
+  socketsPerCourier: number;
+  /** Bytes of registration files (photos, documents) stored for one courier. */
+  storagePerCourier: number;
+  /** Vehicles one courier may have. */
+  vehiclesPerCourier: number;
   /** New support tickets one courier may open in an hour. */
   ticketsPerHour: number;
   /** Size, in bytes of JSON, that the request log and the socket event log each keep at most. */
@@ -57,6 +68,22 @@ function intFrom(value: string | undefined, fallback: number, name: string): num
   return n;
 }
 
+/** An http(s) origin without a trailing slash, or '' when not given. */
+function originFrom(value: string | undefined, name: string): string {
+  const text = value?.trim() ?? '';
+  if (text === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} deve ser um endereço http(s) (recebido "${value}")`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) {
+    throw new Error(`${name} deve ser um endereço http(s) sem consulta nem credenciais (recebido "${value}")`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 function positiveFrom(value: string | undefined, fallback: number, name: string): number {
   const n = intFrom(value, fallback, name);
   if (n === 0) throw new Error(`${name} deve ser maior que zero`);
@@ -68,6 +95,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   const config: ServerConfig = {
     port: intFrom(env.PORT, 0, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
+    publicUrl: originFrom(env.VIMO_PUBLIC_URL, 'VIMO_PUBLIC_URL'),
     dataDir: env.VIMO_DATA_DIR?.trim() || path.join(serverRoot, 'data'),
     staticDir: env.VIMO_STATIC_DIR?.trim() || path.join(repoRoot, 'dist', 'app', 'browser'),
     control: env.VIMO_CONTROL === '1',
@@ -88,6 +116,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     smsPerAddress: positiveFrom(env.VIMO_SMS_PER_ADDRESS, 10, 'VIMO_SMS_PER_ADDRESS'),
     socketEventRate: 20,
     socketEventBurst: 50,
+    socketsPerCourier: positiveFrom(env.VIMO_SOCKETS_PER_COURIER, 5, 'VIMO_SOCKETS_PER_COURIER'),
+    storagePerCourier: positiveFrom(env.VIMO_STORAGE_PER_COURIER_MB, 64, 'VIMO_STORAGE_PER_COURIER_MB') * 1024 * 1024,
+    vehiclesPerCourier: positiveFrom(env.VIMO_VEHICLES_PER_COURIER, 10, 'VIMO_VEHICLES_PER_COURIER'),
     ticketsPerHour: 10,
     logBytes: 8 * 1024 * 1024,
   };

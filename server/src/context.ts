@@ -1,13 +1,10 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 import type { ServerConfig } from './config.js';
+import type { HttpError } from './core/http.js';
 import type { Limits } from './core/limits.js';
 import type { Db } from './db.js';
 
-/** An error whose status and Portuguese message reach the client as `{ message }`. */
-export interface HttpError extends Error {
-  statusCode: number;
-}
 
 export type RouteHandler = (request: FastifyRequest, reply: FastifyReply) => unknown;
 export type ConnectionHandler = (socket: Socket, courierId: number) => void;
@@ -110,13 +107,19 @@ export interface ServerContext {
     dir: string;
     /**
      * Reads a multipart request: the part `file` (type- and size-checked) is stored on disk,
-     * the text fields are returned. Throws 400/413/415 as an HttpError.
+     * the text fields are returned. Throws 400/413/415 as an HttpError; 413 also when a
+     * registration file would take the courier past its stored-bytes quota.
      */
     receive(request: FastifyRequest, options: ReceiveOptions): Promise<{ file: SavedFile; fields: Record<string, string> }>;
+    /** Removes a stored file that its request ended up not using. */
+    discard(file: SavedFile): Promise<void>;
   };
 
   /** Per-address, per-e-mail and per-courier allowances (in memory). */
   limits: Limits;
+
+  /** Where couriers reach the app: the public address setting, else the server's own listening address. */
+  publicOrigin(): string;
 
   httpError(status: number, message: string): HttpError;
   /** Runs when the server closes (stop timers here). */

@@ -122,6 +122,15 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (courier_id, id_termo)
   );
   `,
+  `
+  -- A token is valid only under the password it was issued with: a change bumps the version.
+  ALTER TABLE couriers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+  -- Hash of the secret handed (as a cookie) to the client that proved the recovery code.
+  ALTER TABLE reset_windows ADD COLUMN proof_hash TEXT;
+  -- The bytes a courier has stored are summed on every registration upload.
+  CREATE INDEX files_courier ON files(courier_id, kind);
+  `,
 ];
 
 export function openDb(dataDir: string): Db {

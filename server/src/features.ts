@@ -1,29 +1,18 @@
 import type { ServerContext } from './context.js';
-import type { Auth } from './core/auth.js';
-import { createCodes, type Codes } from './core/codes.js';
-import type { Couriers } from './core/couriers.js';
-import type { RequestLog } from './core/request-log.js';
-import type { createSockets } from './core/sockets.js';
+import { createCodes } from './core/codes.js';
+import type { Core } from './core/core.js';
 import { registerCadastro } from './routes/cadastro.js';
 import { registerChat } from './routes/chat.js';
-import { createRegistration, registerCompletarCadastro, registerRegistrationControl } from './routes/completar-cadastro.js';
+import { registerCompletarCadastro, registerRegistrationControl } from './routes/completar-cadastro.js';
 import { registerCoreControl } from './routes/control-core.js';
 import { registerDadosBancarios } from './routes/dados-bancarios.js';
 import { registerIndiqueGanhe } from './routes/indique-ganhe.js';
 import { registerInformativo } from './routes/informativo.js';
+import { createRegistration } from './routes/registration.js';
 import { registerSession } from './routes/session.js';
 import { registerTelefone } from './routes/telefone.js';
 import { registerTermos } from './routes/termos.js';
 import { registerVeiculos } from './routes/veiculos.js';
-
-/** What the core routes share beyond the public context. */
-export interface Core {
-  auth: Auth;
-  couriers: Couriers;
-  requests: RequestLog;
-  sockets: ReturnType<typeof createSockets>;
-  codes: Codes;
-}
 
 export async function registerFeatures(
   ctx: ServerContext,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type TestServer } from './helpers.js';
+import { cookieOf, startServer, type TestServer } from './helpers.js';
 
 let t: TestServer;
 // Every request here comes from one address: its allowances are raised, those per e-mail and number stay.
@@ -64,9 +64,10 @@ describe('password recovery', () => {
     expect(code).toMatch(/^\d{5}$/);
     const ok = await t.call('POST', '/qv-entregador/recupera-senha/validate', { body: { email: c.email, token: code } });
     expect(ok).toMatchObject({ status: 200, body: { success: true } });
-    const change = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'nova-senha-1' } });
+    const cookie = cookieOf(ok.headers);
+    const change = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'nova-senha-1' }, headers: { cookie } });
     expect(change).toMatchObject({ status: 200, body: { success: true } });
-    const again = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'nova-senha-2' } });
+    const again = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'nova-senha-2' }, headers: { cookie } });
     expect(again.status).toBe(403);
     expect(again.body.message).toMatch(/código/);
     expect((await t.call('POST', '/qv-entregador/login', { body: { email: c.email, senha: 'nova-senha-2', gcm: 'x' } })).status).toBe(401);
@@ -85,11 +86,10 @@ describe('password recovery', () => {
 
   it('closes the change window after ten minutes', async () => {
     const c = await t.seed();
-    const code = await request(c.email);
-    await t.call('POST', '/qv-entregador/recupera-senha/validate', { body: { email: c.email, token: code } });
+    const cookie = await t.recover(c.email);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10 * MIN + 1000);
-    const res = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'tarde-demais' } });
+    const res = await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'tarde-demais' }, headers: { cookie } });
     expect(res.status).toBe(403);
   });
 

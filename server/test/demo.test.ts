@@ -20,10 +20,23 @@ describe('demo mode', () => {
     const picture = await fetch(t.url + banner.body.link);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
 
+    // Two weeks of finished deliveries for the earnings pages, made once.
+    const history = async () => (await t!.control('GET', `/orders?courier=${id}`)).body as Array<{ status: string }>;
+    expect((await history()).length).toBeGreaterThan(10);
+    expect((await history()).every((o) => o.status === 'FINALIZADO')).toBe(true);
+    const made = (await history()).length;
+
+    const status = (token: string) => t!.call('GET', `/qv-entregador/completar-cadastro/status-entregador/${id}`, { token });
     t.server.ctx.config.demoPassword = 'segunda';
     expect(await seedDemo(t.server.ctx, t.url)).toBe(id);
     expect((await t.call('POST', '/qv-entregador/login', { body: { email: 'demo@vimo.app', senha: 'primeira', gcm: 'x' } })).status).toBe(401);
-    expect((await t.call('POST', '/qv-entregador/login', { body: { email: 'demo@vimo.app', senha: 'segunda', gcm: 'x' } })).status).toBe(200);
+    expect((await status(login.body.token)).status).toBe(401);
+    const second = await t.call('POST', '/qv-entregador/login', { body: { email: 'demo@vimo.app', senha: 'segunda', gcm: 'x' } });
+    expect(second.status).toBe(200);
+    expect((await history()).length).toBe(made);
+    // A restart with the same password keeps the sessions.
+    await seedDemo(t.server.ctx, t.url);
+    expect((await status(second.body.token)).status).toBe(200);
 
     await t.call('POST', '/qv-entregador/cadastro/send-sms', { body: { telefone: '21912345678' } });
     expect(lines.some((l) => /21912345678: \d{5}/.test(l))).toBe(true);

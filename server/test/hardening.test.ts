@@ -58,10 +58,8 @@ describe('a password change', () => {
     await connected(open);
     const dropped = nextEvent<string>(open, 'disconnect');
 
-    await t.call('POST', '/qv-entregador/recupera-senha', { body: { email: c.email } });
-    const code = (await t.control('GET', `/codes/last?to=${encodeURIComponent(c.email)}`)).body.code;
-    expect((await t.call('POST', '/qv-entregador/recupera-senha/validate', { body: { email: c.email, token: code } })).status).toBe(200);
-    expect((await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'nova-senha-1' } })).status).toBe(200);
+    const cookie = await t.recover(c.email);
+    expect((await t.call('POST', '/qv-entregador/recupera-senha/change-password', { body: { email: c.email, password: 'nova-senha-1' }, headers: { cookie } })).status).toBe(200);
     expect(await dropped).toBe('io server disconnect');
 
     const status = (token: string) => t.call('GET', `/qv-entregador/completar-cadastro/status-entregador/${c.id}`, { token });

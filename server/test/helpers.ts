@@ -17,6 +17,8 @@ export interface TestServer {
   call(method: string, path: string, options?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: string }): Promise<{ status: number; body: any; headers: Headers }>;
   control(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
   seed(options?: Record<string, unknown>): Promise<Seeded>;
+  /** Asks for a recovery code and proves it, as the owner's app does; answers the Cookie header its later requests carry. */
+  recover(email: string): Promise<string>;
   socket(courier: { id: number | string; token?: string }, options?: { autoConnect?: boolean }): Socket;
   close(): Promise<void>;
 }
@@ -61,6 +63,13 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       if (status !== 200) throw new Error(`seed failed: ${status} ${JSON.stringify(body)}`);
       return body as Seeded;
     },
+    async recover(email) {
+      await call('POST', '/qv-entregador/recupera-senha', { body: { email } });
+      const { body: { code } } = await control('GET', `/codes/last?to=${encodeURIComponent(email)}`);
+      const res = await call('POST', '/qv-entregador/recupera-senha/validate', { body: { email, token: code } });
+      if (res.status !== 200) throw new Error(`validate failed: ${res.status} ${JSON.stringify(res.body)}`);
+      return cookieOf(res.headers);
+    },
     socket(courier, options = {}) {
       const s = connect(url, {
         transports: ['websocket'],
@@ -78,6 +87,21 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       await server.close();
     },
   };
+}
+
+/** Runs `run` against a server of its own (settings overridden), closed afterwards. */
+export async function withServer(overrides: Partial<ServerConfig>, run: (s: TestServer) => Promise<void>): Promise<void> {
+  const s = await startServer(overrides);
+  try {
+    await run(s);
+  } finally {
+    await s.close();
+  }
+}
+
+/** The `name=value` pairs of an answer's Set-Cookie headers, as a Cookie header. */
+export function cookieOf(headers: Headers): string {
+  return headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
 }
 
 /** Resolves with the first payload of `event`, or fails after `ms`. */

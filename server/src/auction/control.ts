@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.js';
 import { controlCourier } from '../orders/control.js';
-import { orderDraft, type OrderInput } from '../orders/spec.js';
+import { orderDraft, type OrderInput } from '../orders/draft.js';
 import { AuctionHouse, type Auction } from './house.js';
 import { suggestedPrices } from './offer.js';
 import { type LoginMode, Presences } from './presence.js';

@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import type { OrderDraft } from '../orders/spec.js';
+import type { OrderDraft } from '../orders/draft.js';
 import type { OrderStore } from '../orders/store.js';
 import type { Premio } from '../orders/types.js';
 import { buildInvite, type ConviteLeilao, type Position } from './offer.js';

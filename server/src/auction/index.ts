@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io';
 import type { ServerContext } from '../context.js';
 import { DEFAULT_POSITION, intBetween } from '../orders/generate.js';
-import { orderDraft } from '../orders/spec.js';
+import { orderDraft } from '../orders/draft.js';
 import { orderStore } from '../orders/store.js';
 import { registerAuctionControl } from './control.js';
 import { AuctionHouse, type NewAuction } from './house.js';

@@ -1,6 +1,6 @@
 import { cents, dateTimeText } from '../orders/format.js';
 import * as gen from '../orders/generate.js';
-import type { OrderDraft } from '../orders/spec.js';
+import type { OrderDraft } from '../orders/draft.js';
 import type { Premio } from '../orders/types.js';
 
 export interface Position {

@@ -10,10 +10,22 @@ export function bearerOf(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
+/** The courier a token is issued to, with the password version it was read under. */
+export interface TokenHolder {
+  id: number;
+  password_version: number;
+}
+
 export function createAuth(db: Db) {
-  const findToken = db.prepare<[string], { courier_id: number }>('SELECT courier_id FROM tokens WHERE hash = ?');
-  const insertToken = db.prepare('INSERT INTO tokens (hash, courier_id, created_at) VALUES (?, ?, ?)');
+  // A token of an earlier password is no token: a login that checked the old password while it was
+  // being changed gets a token that is refused, whichever request finished first.
+  const findToken = db.prepare<[string], { courier_id: number }>(
+    `SELECT t.courier_id FROM tokens t JOIN couriers c ON c.id = t.courier_id
+     WHERE t.hash = ? AND t.password_version = c.password_version`,
+  );
+  const insertToken = db.prepare('INSERT INTO tokens (hash, courier_id, password_version, created_at) VALUES (?, ?, ?, ?)');
   const deleteTokens = db.prepare('DELETE FROM tokens WHERE courier_id = ?');
+  const updatePassword = db.prepare('UPDATE couriers SET password_hash = ?, password_version = password_version + 1 WHERE id = ?');
   const revokeListeners: Array<(courierId: number) => void> = [];
 
   function courierOfToken(token: string | undefined | null): number | null {
@@ -35,10 +47,13 @@ export function createAuth(db: Db) {
     return courier;
   }
 
-  /** Issues a new session token; only its hash is stored. */
-  function issueToken(courierId: number): string {
+  /**
+   * Issues a new session token under the password version of `courier` as it was read
+   * (before its password was checked); only the token's hash is stored.
+   */
+  function issueToken(courier: TokenHolder): string {
     const token = newToken();
-    insertToken.run(sha256(token), courierId, new Date().toISOString());
+    insertToken.run(sha256(token), courier.id, courier.password_version, new Date().toISOString());
     return token;
   }
 
@@ -49,11 +64,17 @@ export function createAuth(db: Db) {
     return revoked;
   }
 
+  /** Stores a new password hash; every session from before it ends. */
+  function changePassword(courierId: number, passwordHash: string): void {
+    updatePassword.run(passwordHash, courierId);
+    revokeAll(courierId);
+  }
+
   function onRevoke(listener: (courierId: number) => void): void {
     revokeListeners.push(listener);
   }
 
-  return { courierOf, courierOfToken, requireSame, issueToken, revokeAll, onRevoke };
+  return { courierOf, courierOfToken, requireSame, issueToken, changePassword, onRevoke };
 }
 
 export type Auth = ReturnType<typeof createAuth>;

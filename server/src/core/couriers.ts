@@ -8,6 +8,8 @@ export interface CourierRow {
   email: string;
   telefone: string | null;
   password_hash: string;
+  /** Bumped by every password change; a token carries the version it was issued under. */
+  password_version: number;
   status: string;
   avatar: string | null;
   id_cidade: number | null;

@@ -1,6 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
-import type { HttpError } from '../context.js';
+
+/** An error whose status and Portuguese message reach the client as `{ message }`. */
+export interface HttpError extends Error {
+  statusCode: number;
+}
 
 export function httpError(status: number, message: string): HttpError {
   const err = new Error(message) as HttpError;
@@ -43,6 +47,23 @@ export function installErrorHandling(app: FastifyInstance): void {
       message = (error.code && FASTIFY_MESSAGES[error.code]) || (error.validation ? FASTIFY_MESSAGES.FST_ERR_VALIDATION : 'Requisição inválida.');
     }
     reply.status(status).send({ message });
+  });
+}
+
+export const NO_HOST_TEXT = 'Requisição sem o cabeçalho Host.';
+
+/** Whether a request lacks the Host header that HTTP/1.1 requires. */
+export function lacksHost(request: { httpVersionMajor: number; httpVersionMinor: number; headers: { host?: string } }): boolean {
+  return request.httpVersionMajor === 1 && request.httpVersionMinor >= 1 && !request.headers.host;
+}
+
+/**
+ * An HTTP/1.1 request without Host answers 400 with a Portuguese `{ message }` (node's own check,
+ * switched off for this, answers an empty body).
+ */
+export function requireHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (lacksHost(request.raw)) return reply.status(400).header('connection', 'close').send({ message: NO_HOST_TEXT });
   });
 }
 

@@ -66,18 +66,32 @@ export function windowLimit(max: number, windowMs: number, now: () => number = (
   };
 }
 
+export interface TokenBucket {
+  /** Takes one token; false (nothing taken) when there is none. */
+  take(): boolean;
+  /** Whether the bucket has filled up again, so a new one would be the same. */
+  full(): boolean;
+}
+
 /** A token bucket: `rate` tokens a second, at most `burst` kept. */
-export function tokenBucket(rate: number, burst: number, now: () => number = () => Date.now()): { take(): boolean } {
+export function tokenBucket(rate: number, burst: number, now: () => number = () => Date.now()): TokenBucket {
   let tokens = burst;
   let last = now();
+  function refill(): void {
+    const t = now();
+    tokens = Math.min(burst, tokens + ((t - last) / 1000) * rate);
+    last = t;
+  }
   return {
     take() {
-      const t = now();
-      tokens = Math.min(burst, tokens + ((t - last) / 1000) * rate);
-      last = t;
+      refill();
       if (tokens < 1) return false;
       tokens -= 1;
       return true;
+    },
+    full() {
+      refill();
+      return tokens >= burst;
     },
   };
 }

@@ -1,9 +1,10 @@
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ConnectionHandler, ServerContext } from '../context.js';
 import type { Auth } from './auth.js';
 import { boundedLog, forLog } from './bounded-log.js';
-import { tokenBucket } from './limits.js';
+import { courierSockets } from './courier-sockets.js';
+import { lacksHost, NO_HOST_TEXT } from './http.js';
 
 export interface SocketEvent {
   courier: number;
@@ -15,6 +16,16 @@ export interface SocketEvent {
 /** What a dropped event's acknowledgement carries. */
 const TOO_FAST = 'Muitos eventos em pouco tempo. Aguarde um instante e tente novamente.';
 
+/** What engine.io answers a request it refuses (keyed by its error codes), in Portuguese. */
+const ENGINE_MESSAGES: Record<number, string> = {
+  0: 'Transporte de tempo real desconhecido.',
+  1: 'Sessão de tempo real desconhecida ou encerrada. Conecte-se novamente.',
+  2: 'Método inválido para abrir a conexão de tempo real.',
+  3: 'Requisição de tempo real inválida.',
+  4: 'Acesso negado à conexão de tempo real.',
+  5: 'Versão do protocolo de tempo real não suportada. Atualize o app.',
+};
+
 export function roomOf(courierId: number): string {
   return `courier:${courierId}`;
 }
@@ -25,16 +36,19 @@ export interface SocketOptions {
   /** Keep the event log (control surface on). */
   keepLog: boolean;
   logBytes: number;
-  /** Events one connection may send a second, and at once. */
+  /** Events one courier may send a second over all its connections, and at once. */
   eventRate: number;
   eventBurst: number;
+  /** Connections one courier may hold open; a newer one closes the oldest. */
+  socketsPerCourier: number;
 }
 
 /**
  * socket.io on the HTTP server. A connection is accepted only with a valid token in the
- * handshake's `auth.token` whose courier is the query's `chatID`. Each connection may send
- * `eventRate` events a second (bursts of `eventBurst`); beyond that an event is dropped and
- * its acknowledgement, if it asked for one, answers an error.
+ * handshake's `auth.token` whose courier is the query's `chatID`. A courier may hold
+ * `socketsPerCourier` connections (a newer one closes the oldest), and may send `eventRate`
+ * events a second (bursts of `eventBurst`) over all of them; beyond that an event is dropped
+ * and its acknowledgement, if it asked for one, answers an error.
  */
 export function createSockets(server: HttpServer, auth: Auth, options: SocketOptions) {
   const io = new Server(server, {
@@ -44,7 +58,15 @@ export function createSockets(server: HttpServer, auth: Auth, options: SocketOpt
     maxHttpBufferSize: 8 * 1024 * 1024,
     serveClient: false,
   });
+  // engine.io answers refused requests with the texts of this table (shared by the process), before
+  // any of our code sees them: they are put in Portuguese once here.
+  Object.assign((io.engine.constructor as unknown as { errorMessages: Record<number, string> }).errorMessages, ENGINE_MESSAGES);
+  // Node's own check of the Host header is off (see requireHost): refused here as a bad request.
+  io.engine.use((req: IncomingMessage, _res: unknown, next: (err?: Error) => void) => {
+    next(lacksHost(req) ? new Error(NO_HOST_TEXT) : undefined);
+  });
   const handlers: ConnectionHandler[] = [];
+  const perCourier = courierSockets({ rate: options.eventRate, burst: options.eventBurst, cap: options.socketsPerCourier });
   const events = boundedLog<SocketEvent>(options.logBytes, (entry, bytes) => {
     entry.data = `(dados omitidos: ${bytes} bytes)`;
   });
@@ -78,7 +100,7 @@ export function createSockets(server: HttpServer, auth: Auth, options: SocketOpt
       return;
     }
     void socket.join(roomOf(courier));
-    const bucket = tokenBucket(options.eventRate, options.eventBurst);
+    const bucket = perCourier.admit(courier, socket);
     socket.use((packet, next) => {
       const [event, ...args] = packet as [string, ...unknown[]];
       if (!bucket.take()) {

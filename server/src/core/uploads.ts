@@ -8,6 +8,12 @@ import { httpError } from './http.js';
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png'];
 
+/**
+ * Registration files (photos, documents: kinds "cadastro-...") count against the courier's
+ * stored-bytes quota. Delivery proofs do not, so a courier's proofs are never refused.
+ */
+export const QUOTA_KIND_PREFIX = 'cadastro-';
+
 const EXTENSION: Record<string, string> = { 'image/jpeg': '.jpg', 'image/jpg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'application/pdf': '.pdf' };
 
 /** The content really is what its type says (first bytes of the file). */
@@ -38,7 +44,7 @@ export interface LoggedPart {
 export function createUploads(
   db: Db,
   dir: string,
-  defaultLimit: number,
+  limits: { fileBytes: number; quotaBytes: number },
   onParts: (request: FastifyRequest, parts: LoggedPart[]) => void = () => undefined,
 ) {
   db.exec(`
@@ -59,7 +65,21 @@ export function createUploads(
     `SELECT f.id, f.name, f.mimetype, f.size FROM file_digests d JOIN files f ON f.id = d.file_id
      WHERE d.kind = ? AND d.ref IS ? AND d.sha256 = ? AND f.size = ? ORDER BY f.id LIMIT 1`,
   );
+  const usedBytes = db.prepare<[number, string], { n: number }>(
+    'SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE courier_id = ? AND kind LIKE ?',
+  );
+  const deleteFile = db.prepare('DELETE FROM files WHERE id = ?');
+  const quotaText = `Limite de ${Math.round(limits.quotaBytes / (1024 * 1024))} MB de arquivos do cadastro atingido. Fale com o suporte.`;
+
+  /** Throws 413 when `size` more bytes of this kind would take the courier past its quota. */
+  function checkQuota(courierId: number | null, kind: string, size: number): void {
+    if (courierId === null || !kind.startsWith(QUOTA_KIND_PREFIX)) return;
+    if (usedBytes.get(courierId, `${QUOTA_KIND_PREFIX}%`)!.n + size > limits.quotaBytes) throw httpError(413, quotaText);
+  }
+
   const store = db.transaction((row: [number | null, string, string | null, string, string, number, string], digest: string): number => {
+    // Checked again here: uploads running at once were all under the quota before they were written.
+    checkQuota(row[0], row[1], row[5]);
     const id = Number(insert.run(...row).lastInsertRowid);
     insertDigest.run(id, row[1], row[2], digest);
     return id;
@@ -100,7 +120,7 @@ export function createUploads(
     const logged: LoggedPart[] = [];
     let parsed: Parsed;
     try {
-      parsed = await readParts(request, types, options.maxBytes ?? defaultLimit, logged);
+      parsed = await readParts(request, types, options.maxBytes ?? limits.fileBytes, logged);
     } catch (err) {
       // A body that is not the multipart form its header announces, or one cut off early.
       if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
@@ -121,6 +141,7 @@ export function createUploads(
     };
     const before = earlier();
     if (before) return { file: before, fields };
+    checkQuota(options.courierId, options.kind, data.length);
 
     await fs.mkdir(dir, { recursive: true });
     const name = `${options.kind.replace(/[^a-z0-9-]/gi, '')}-${Date.now()}-${randomBytes(6).toString('hex')}${EXTENSION[mimetype] ?? ''}`;
@@ -132,9 +153,21 @@ export function createUploads(
       await fs.rm(full, { force: true });
       return { file: meanwhile, fields };
     }
-    const id = store([options.courierId, options.kind, ref, name, mimetype, data.length, new Date().toISOString()], digest);
+    let id: number;
+    try {
+      id = store([options.courierId, options.kind, ref, name, mimetype, data.length, new Date().toISOString()], digest);
+    } catch (err) {
+      await fs.rm(full, { force: true });
+      throw err;
+    }
     return { file: { id, path: full, mimetype, size: data.length, filename }, fields };
   }
 
-  return { dir, receive };
+  /** Removes a stored file that its request ended up not using. */
+  async function discard(file: SavedFile): Promise<void> {
+    deleteFile.run(file.id);
+    await fs.rm(file.path, { force: true });
+  }
+
+  return { dir, receive, discard };
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { ServerContext } from '../context.js';
 import { dateTimeText } from './format.js';
 import { seedHistory } from './history.js';
-import { orderDraft, timeInput, type OrderInput } from './spec.js';
+import { orderDraft, timeInput, type OrderInput } from './draft.js';
 import { COMPLETE_ID, type Order, type OrderStore } from './store.js';
 import { pedidoView } from './views.js';
 
@@ -23,8 +23,8 @@ export function progressView(store: OrderStore, order: Order) {
     destinos: order.destinations.map((d) => ({
       id: d.row.id,
       indice: d.row.idx,
-      nome: d.spec.nome,
-      origem: !!d.spec.origem,
+      nome: d.draft.nome,
+      origem: !!d.draft.origem,
       chegou: at(d.row.arrived_at),
       finalizado: at(d.row.finished_at),
       resultado: d.row.outcome,
@@ -72,7 +72,7 @@ export function registerOrderControl(ctx: ServerContext, store: OrderStore): voi
       completeId: order.row.complete_id,
       id: order.row.number,
       courier: courierId,
-      destinos: order.destinations.map((d) => ({ id: d.row.id, nome: d.spec.nome, origem: !!d.spec.origem })),
+      destinos: order.destinations.map((d) => ({ id: d.row.id, nome: d.draft.nome, origem: !!d.draft.origem })),
       pedido: pedidoView(order),
     };
   });

@@ -1,4 +1,4 @@
-import type { Comprador, DataPagamento, DestinoSpec, EnderecoEntrega, Estabelecimento, Produto } from './types.js';
+import type { Comprador, DataPagamento, DestinoDraft, EnderecoEntrega, Estabelecimento, Produto } from './types.js';
 
 /** Plausible made-up data for offers and orders (demo mode and defaults of the control surface). */
 
@@ -97,8 +97,8 @@ export function formaLabel(forma: string | undefined): string {
   }
 }
 
-export function destinations(rng: Rng, from: { latitude: number; longitude: number }, count: number, isFrete: boolean, retorno: boolean): DestinoSpec[] {
-  const out: DestinoSpec[] = [];
+export function destinations(rng: Rng, from: { latitude: number; longitude: number }, count: number, isFrete: boolean, retorno: boolean): DestinoDraft[] {
+  const out: DestinoDraft[] = [];
   let at = from;
   for (let i = 0; i < count; i++) {
     at = pointNear(rng, at, 0.8 + rng() * 3);

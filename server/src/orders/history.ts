@@ -1,5 +1,5 @@
-import type { HttpError } from '../context.js';
-import { orderDraft } from './spec.js';
+import type { HttpError } from '../core/http.js';
+import { orderDraft } from './draft.js';
 import type { OrderStore } from './store.js';
 
 /**

@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import type { DestinoSpec, OrderSpec, Premio } from './types.js';
+import type { DestinoDraft, AssignedOrderDraft, Premio } from './types.js';
 
 export type OrderStatus = 'EM_ANDAMENTO' | 'FINALIZADO';
 export type StepName = 'cheguei-estabelecimento' | 'coletado' | 'cheguei-endereco' | 'entregue' | 'cliente-ausente';
@@ -58,9 +58,9 @@ export interface ProofRow {
 
 /** The order's own record (what is not kept in columns). */
 export interface OrderData {
-  estabelecimento: OrderSpec['estabelecimento'];
-  comprador: OrderSpec['comprador'];
-  produtos: OrderSpec['produtos'];
+  estabelecimento: AssignedOrderDraft['estabelecimento'];
+  comprador: AssignedOrderDraft['comprador'];
+  produtos: AssignedOrderDraft['produtos'];
   /** The order carries no times at all (no `dhPedido`). */
   semHorarios?: boolean;
 }
@@ -69,7 +69,7 @@ export interface Order {
   row: OrderRow;
   data: OrderData;
   premio: Premio | null;
-  destinations: Array<{ row: DestinationRow; spec: DestinoSpec }>;
+  destinations: Array<{ row: DestinationRow; draft: DestinoDraft }>;
 }
 
 export interface StepResult {
@@ -158,12 +158,12 @@ export class OrderStore {
     return Number(r.lastInsertRowid);
   }
 
-  create(spec: OrderSpec): Order {
+  create(draft: AssignedOrderDraft): Order {
     const tx = this.db.transaction(() => {
-      const number = spec.number ?? this.reserveNumber();
-      const completeId = completeIdOf(number, spec.isFrete);
-      const data: OrderData = { estabelecimento: spec.estabelecimento, comprador: spec.comprador, produtos: spec.produtos };
-      if (spec.semHorarios) data.semHorarios = true;
+      const number = draft.number ?? this.reserveNumber();
+      const completeId = completeIdOf(number, draft.isFrete);
+      const data: OrderData = { estabelecimento: draft.estabelecimento, comprador: draft.comprador, produtos: draft.produtos };
+      if (draft.semHorarios) data.semHorarios = true;
       this.db
         .prepare(
           `INSERT INTO orders (number, complete_id, courier_id, is_frete, data, premio, valor, adicional, gorjeta, status, created_at, dh_fim_leilao, dh_entrega_limite)
@@ -172,23 +172,23 @@ export class OrderStore {
         .run(
           number,
           completeId,
-          spec.courierId,
-          spec.isFrete ? 1 : 0,
+          draft.courierId,
+          draft.isFrete ? 1 : 0,
           JSON.stringify(data),
-          spec.premio ? JSON.stringify(spec.premio) : null,
-          spec.valor,
-          spec.adicional,
-          spec.gorjeta,
+          draft.premio ? JSON.stringify(draft.premio) : null,
+          draft.valor,
+          draft.adicional,
+          draft.gorjeta,
           this.now(),
-          spec.dhFimLeilao,
-          spec.dhEntregaLimite,
+          draft.dhFimLeilao,
+          draft.dhEntregaLimite,
         );
-      const destinos: DestinoSpec[] = spec.destinos.map((d) => ({ ...d, origem: false }));
-      if (spec.retornoOrigem) {
+      const destinos: DestinoDraft[] = draft.destinos.map((d) => ({ ...d, origem: false }));
+      if (draft.retornoOrigem) {
         destinos.push({
-          nome: spec.estabelecimento.nome,
+          nome: draft.estabelecimento.nome,
           origem: true,
-          endereco: spec.estabelecimento.endereco,
+          endereco: draft.estabelecimento.endereco,
           instrucao: 'Retorne ao estabelecimento para finalizar o pedido.',
         });
       }
@@ -341,7 +341,7 @@ export class OrderStore {
       row,
       data: JSON.parse(row.data) as OrderData,
       premio: row.premio ? (JSON.parse(row.premio) as Premio) : null,
-      destinations: dests.map((d) => ({ row: d, spec: JSON.parse(d.data) as DestinoSpec })),
+      destinations: dests.map((d) => ({ row: d, draft: JSON.parse(d.data) as DestinoDraft })),
     };
   }
 }

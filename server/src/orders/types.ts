@@ -20,7 +20,7 @@ export interface DataPagamento {
   actionFinalizado?: string;
 }
 
-export interface DestinoSpec {
+export interface DestinoDraft {
   nome: string;
   origem?: boolean;
   endereco: EnderecoEntrega;
@@ -53,8 +53,8 @@ export interface Estabelecimento {
   endereco: EnderecoEntrega;
 }
 
-/** Everything needed to open an order for a courier. */
-export interface OrderSpec {
+/** An order drafted for a given courier: everything needed to open it. */
+export interface AssignedOrderDraft {
   courierId: number;
   /** Order number reserved earlier (an auction announces it before it is won); new when absent. */
   number?: number;
@@ -63,7 +63,7 @@ export interface OrderSpec {
   comprador: Comprador | null;
   produtos: Produto[];
   /** The customers, in delivery order (the return to the store is added by `retornoOrigem`). */
-  destinos: DestinoSpec[];
+  destinos: DestinoDraft[];
   retornoOrigem: boolean;
   premio: Premio | null;
   /** Freight the courier earns. */

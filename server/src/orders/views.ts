@@ -17,32 +17,27 @@ export function acaoEntregador(order: Order): string {
   if (r.collected_at === null) return 'Coletando no estabelecimento';
   const current = OrderStore.current(order);
   if (!current) return 'Entrega finalizada';
-  if (current.spec.origem) return current.row.arrived_at === null ? 'Retornando ao estabelecimento' : 'No estabelecimento, finalizando';
-  return current.row.arrived_at === null ? `Indo até ${current.spec.nome}` : `No endereço de ${current.spec.nome}`;
-}
-
-export function totalEarned(order: Order): number {
-  const premio = order.premio?.tipo === 'MONETARIO' && typeof order.premio.valor === 'number' ? order.premio.valor : 0;
-  return order.row.valor + order.row.adicional + order.row.gorjeta + premio;
+  if (current.draft.origem) return current.row.arrived_at === null ? 'Retornando ao estabelecimento' : 'No estabelecimento, finalizando';
+  return current.row.arrived_at === null ? `Indo até ${current.draft.nome}` : `No endereço de ${current.draft.nome}`;
 }
 
 /** One card of the deliveries in progress. Destinations already done have no address, so the card leaves them off. */
 export function cartaoEntrega(order: Order) {
-  const customers = order.destinations.filter((d) => !d.spec.origem);
+  const customers = order.destinations.filter((d) => !d.draft.origem);
   const card: Record<string, unknown> = {
     idCompra: order.row.complete_id,
     tipoPedido: order.row.is_frete ? 'Frete' : 'Pedido',
     nomeEstab: order.data.estabelecimento.nome,
     endEstab: addressLine(order.data.estabelecimento.endereco),
     acaoEntregador: acaoEntregador(order),
-    endCliente: customers.map((d) => (d.row.finished_at === null ? addressLine(d.spec.endereco) : '')),
-    nomeCliente: customers.map((d) => d.spec.nome),
-    tipoPagamento: customers.map((d) => formaLabel(d.spec.dataPagamento?.formaPagamento)),
-    retornoOrigem: order.destinations.some((d) => d.spec.origem),
+    endCliente: customers.map((d) => (d.row.finished_at === null ? addressLine(d.draft.endereco) : '')),
+    nomeCliente: customers.map((d) => d.draft.nome),
+    tipoPagamento: customers.map((d) => formaLabel(d.draft.dataPagamento?.formaPagamento)),
+    retornoOrigem: order.destinations.some((d) => d.draft.origem),
     valorGanho: money(order.row.valor + order.row.adicional + order.row.gorjeta),
   };
-  if (customers.some((d) => d.spec.pedidoIntegracao)) {
-    card.pedidoIntegracao = customers.map((d) => d.spec.pedidoIntegracao ?? null);
+  if (customers.some((d) => d.draft.pedidoIntegracao)) {
+    card.pedidoIntegracao = customers.map((d) => d.draft.pedidoIntegracao ?? null);
   }
   return card;
 }
@@ -57,17 +52,17 @@ export function pedidoView(order: Order) {
     produtos: order.data.produtos,
     destinos: order.destinations.map((d) => ({
       id: d.row.id,
-      nome: d.spec.nome,
-      origem: !!d.spec.origem,
-      endereco: d.spec.endereco,
-      dataPagamento: d.spec.dataPagamento,
-      foto: d.spec.foto ?? '',
-      assinatura: !!d.spec.assinatura,
-      instrucao: d.spec.instrucao ?? '',
-      pedidoIntegracao: d.spec.pedidoIntegracao,
+      nome: d.draft.nome,
+      origem: !!d.draft.origem,
+      endereco: d.draft.endereco,
+      dataPagamento: d.draft.dataPagamento,
+      foto: d.draft.foto ?? '',
+      assinatura: !!d.draft.assinatura,
+      instrucao: d.draft.instrucao ?? '',
+      pedidoIntegracao: d.draft.pedidoIntegracao,
     })),
-    qtDestinos: order.destinations.filter((d) => !d.spec.origem).length,
-    retornoOrigem: order.destinations.some((d) => d.spec.origem),
+    qtDestinos: order.destinations.filter((d) => !d.draft.origem).length,
+    retornoOrigem: order.destinations.some((d) => d.draft.origem),
   };
   if (!order.data.semHorarios) {
     view.dhPedido = {

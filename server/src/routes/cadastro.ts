@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { CIDADES, cidadeById, PLACAS, TIPOS_VEICULO } from '../data/reference.js';
 import { countLookup } from '../core/limits.js';
 import { bodyObject, email as checkEmail, password, phoneDigits, positiveInt, text } from '../core/validate.js';
@@ -58,7 +58,9 @@ export function registerCadastro(ctx: ServerContext, core: Core): void {
     return { erro: false, resposta: 'SMS enviado.' };
   });
 
-  app.post('/qv-entregador/cadastro', async (request) => {
+  // Its answers tell whether an e-mail, a phone or a referral code has an account: a lookup too.
+  app.post('/qv-entregador/cadastro', async (request, reply) => {
+    countLookup(limits, request, reply);
     const body = bodyObject(request.body);
     const emailValue = checkEmail(text(body, 'email', 'o e-mail', { max: 254 }));
     const nome = text(body, 'nome', 'o nome', { max: 120 });
@@ -81,7 +83,7 @@ export function registerCadastro(ctx: ServerContext, core: Core): void {
       if (String((err as Error).message).includes('UNIQUE')) throw httpError(409, 'Este e-mail já está cadastrado. Faça login ou recupere sua senha.');
       throw err;
     }
-    const token = core.auth.issueToken(row.id);
+    const token = core.auth.issueToken(row);
     return { ...core.couriers.toRecord(row), token };
   });
 

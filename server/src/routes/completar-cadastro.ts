@@ -2,26 +2,13 @@ import type { FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { BANCOS, CEPS, cidadeById } from '../data/reference.js';
 import { IMAGE_TYPES } from '../core/uploads.js';
 import { bodyObject, positiveInt, text } from '../core/validate.js';
 import { dadosBancarios } from './dados-bancarios.js';
-import { addVeiculo } from './veiculos.js';
-
-/** The registration steps a courier completes after sign-up. */
-export const ETAPAS = [
-  { key: 'perfil', label: 'Foto de perfil', photo: { mask: 'perfil', instrucoes: ['Tire uma selfie com o rosto bem iluminado.', 'Não use boné, óculos escuros ou máscara.'] } },
-  { key: 'residencia', label: 'Comprovante de residência', photo: { mask: 'comprovante-residencia', instrucoes: ['Use uma conta recente (até 3 meses) com o seu endereço.', 'Enquadre o documento inteiro, sem reflexos.'] } },
-  { key: 'foto-veiculo', label: 'Foto do veículo', photo: { mask: 'veiculo', instrucoes: ['Fotografe o veículo inteiro, com a placa visível.'] } },
-  { key: 'dados-pessoais', label: 'Dados pessoais', view: 'dados-pessoais' },
-  { key: 'cnh', label: 'CNH', view: 'cadastro-cnh' },
-  { key: 'veiculo', label: 'Documento do veículo', view: 'cadastro-doc-veiculo' },
-  { key: 'dados-bancarios', label: 'Dados bancários', view: 'cadastro-dados-bancarios' },
-] as const;
-
-export type EtapaKey = (typeof ETAPAS)[number]['key'];
-export type EtapaStatus = 'PENDENTE' | 'ANALISE' | 'APROVADO' | 'REPROVADO';
+import { ETAPAS, type EtapaKey, type EtapaStatus, type Registration } from './registration.js';
+import { addVeiculo, listVeiculos } from './veiculos.js';
 
 export const REGISTRATION_IMAGE_TYPES = [...IMAGE_TYPES, 'image/webp'];
 
@@ -31,45 +18,6 @@ function field(fields: Record<string, string>, name: string): string | null {
   return value === undefined || value === 'null' || value.trim() === '' ? null : value.trim();
 }
 
-export function createRegistration(ctx: ServerContext, core: Core) {
-  const { db } = ctx;
-  const getData = db.prepare<[number, string], { data: string }>('SELECT data FROM courier_data WHERE courier_id = ? AND kind = ?');
-  const putData = db.prepare(`INSERT INTO courier_data (courier_id, kind, data, updated_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT(courier_id, kind) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`);
-  const setStatus = db.prepare('UPDATE couriers SET status = ? WHERE id = ?');
-
-  function read<T>(courierId: number, kind: string): T | undefined {
-    const row = getData.get(courierId, kind);
-    return row ? (JSON.parse(row.data) as T) : undefined;
-  }
-  function write(courierId: number, kind: string, data: unknown): void {
-    putData.run(courierId, kind, JSON.stringify(data), new Date().toISOString());
-  }
-
-  function etapas(courierId: number): Record<EtapaKey, EtapaStatus> {
-    const stored = read<Partial<Record<EtapaKey, EtapaStatus>>>(courierId, 'etapas') ?? {};
-    const approved = core.couriers.byId(courierId)?.status === 'APROVADO';
-    const result = {} as Record<EtapaKey, EtapaStatus>;
-    for (const e of ETAPAS) result[e.key] = stored[e.key] ?? (approved ? 'APROVADO' : 'PENDENTE');
-    return result;
-  }
-
-  const setEtapa = db.transaction((courierId: number, key: EtapaKey, status: EtapaStatus) => {
-    const current = etapas(courierId);
-    current[key] = status;
-    write(courierId, 'etapas', current);
-    // In demo mode a registration with every step sent is approved at once, so the whole app can be tried.
-    if (ctx.config.demo && Object.values(current).every((s) => s === 'ANALISE' || s === 'APROVADO')) {
-      for (const e of ETAPAS) current[e.key] = 'APROVADO';
-      write(courierId, 'etapas', current);
-      setStatus.run('APROVADO', courierId);
-    }
-  });
-
-  return { read, write, etapas, setEtapa, setStatus: (id: number, status: string) => setStatus.run(status, id) };
-}
-
-export type Registration = ReturnType<typeof createRegistration>;
 
 export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: Registration): void {
   const { app, db, httpError, auth } = ctx;
@@ -108,6 +56,13 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
     return { link: 'https://wa.me/551140040000?text=' + encodeURIComponent('Olá, preciso de ajuda com o meu cadastro no Vimo Entregador.') };
   });
 
+  /** Adds the vehicle unless the courier already has as many as it may; counted and added at once. */
+  const addVeiculoBounded = db.transaction((courier: number, veiculo: Parameters<typeof addVeiculo>[2]): boolean => {
+    if (listVeiculos(reg, courier).length >= ctx.config.vehiclesPerCourier) return false;
+    addVeiculo(reg, courier, veiculo);
+    return true;
+  });
+
   const photoRoutes: Array<[string, EtapaKey]> = [['perfil', 'perfil'], ['residencia', 'residencia'], ['foto-veiculo', 'foto-veiculo']];
   for (const [route, key] of photoRoutes) {
     app.post(`${base}/upload/${route}/:id`, async (request) => {
@@ -142,7 +97,10 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
       placa: placa.toUpperCase(), marca: field(fields, 'marca'), modelo: field(fields, 'modelo'), ano: field(fields, 'ano'),
       cor: field(fields, 'cor'), tipo, adicional: fields.adicional === 'true', arquivo: file.id,
     };
-    addVeiculo(reg, id, veiculo);
+    if (!addVeiculoBounded(id, veiculo)) {
+      await ctx.uploads.discard(file);
+      throw httpError(429, `Limite de ${ctx.config.vehiclesPerCourier} veículos por entregador atingido.`);
+    }
     if (!veiculo.adicional) reg.setEtapa(id, 'veiculo', 'ANALISE');
     return { success: true };
   });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import type { Fault } from '../core/request-log.js';
 import { bodyObject, email as checkEmail, phoneDigits, positiveInt } from '../core/validate.js';
 
@@ -41,7 +41,7 @@ export function registerCoreControl(ctx: ServerContext, core: Core): void {
       indicacao,
       termosPendentes: body.termosPendentes === true,
     });
-    const token = core.auth.issueToken(row.id);
+    const token = core.auth.issueToken(row);
     return { id: row.id, email: row.email, password, token, login: { ...core.couriers.toRecord(row), token } };
   });
 

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context.js';
 import { httpError } from '../core/http.js';
 import { bodyObject, positiveInt, text } from '../core/validate.js';
 import { BANCOS } from '../data/reference.js';
-import type { Registration } from './completar-cadastro.js';
+import type { Registration } from './registration.js';
 
 export interface DadosBancarios {
   tipo: string;

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.js';
-import type { Registration } from './completar-cadastro.js';
+import type { Registration } from './registration.js';
 import { veiculoTexto } from './veiculos.js';
 
 /** What the platform pays for each referred friend who completes a first delivery. */
@@ -26,7 +26,8 @@ export function registerIndiqueGanhe(ctx: ServerContext, reg: Registration): voi
       veiculo: veiculoTexto(reg, friend.id),
       realizouCorrida: realizouCorrida(friend.id),
     }));
-    const link = `${request.protocol}://${request.host}/`;
+    // From the settings, never from the request's Host header.
+    const link = `${ctx.publicOrigin()}/`;
     return {
       indicados,
       valorIndicacao: VALOR_INDICACAO,

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { bodyObject, positiveInt } from '../core/validate.js';
-import type { Registration } from './completar-cadastro.js';
+import type { Registration } from './registration.js';
 import { pushTokenOf } from './session.js';
 
 export const WELCOME_BANNER = '/qv-entregador/informativo/banner/boas-vindas.svg';

@@ -1,16 +1,25 @@
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { CODE_TTL_MS } from '../core/codes.js';
+import { cookieOf, privateCookie } from '../core/cookies.js';
 import { countLookup, tooMany } from '../core/limits.js';
-import { hashPassword, verifyPassword } from '../core/secrets.js';
+import { hashPassword, newToken, sha256, verifyPassword } from '../core/secrets.js';
 import { bodyObject, email as checkEmail, password, phoneDigits, text } from '../core/validate.js';
 
 /** The push value of phones without push messages; never kept as a device token. */
 export const NO_PUSH_TOKEN = 'psz-urpyc';
 
 export const RESET_WINDOW_MS = 10 * 60 * 1000;
+
+/**
+ * The change of a recovered password is open only to the client that proved the code: the
+ * code check answers this cookie, and the change needs it (the app's requests carry it as
+ * they go to the same origin).
+ */
+export const RESET_COOKIE = 'vimo_recupera_senha';
+const RESET_COOKIE_PATH = '/qv-entregador/recupera-senha';
 
 export function pushTokenOf(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' && value !== NO_PUSH_TOKEN ? value.trim().slice(0, 500) : null;
@@ -20,11 +29,14 @@ export function pushTokenOf(value: unknown): string | null {
 export function registerSession(ctx: ServerContext, core: Core): void {
   const { app, db, httpError, limits } = ctx;
   const setGcm = db.prepare('UPDATE couriers SET gcm = ? WHERE id = ?');
-  const openWindow = db.prepare(`INSERT INTO reset_windows (email, expires_at) VALUES (?, ?)
-    ON CONFLICT(email) DO UPDATE SET expires_at = excluded.expires_at`);
-  // Used up by the change it allows: one right code, one new password.
-  const closeWindow = db.prepare<[string, number]>('DELETE FROM reset_windows WHERE email = ? AND expires_at > ?');
-  const setPassword = db.prepare('UPDATE couriers SET password_hash = ? WHERE id = ?');
+  const openWindow = db.prepare(`INSERT INTO reset_windows (email, expires_at, proof_hash) VALUES (?, ?, ?)
+    ON CONFLICT(email) DO UPDATE SET expires_at = excluded.expires_at, proof_hash = excluded.proof_hash`);
+  // Used up by the change it allows: one right code, one new password, from the client that typed the code.
+  const closeWindow = db.prepare<[string, number, string]>(
+    'DELETE FROM reset_windows WHERE email = ? AND expires_at > ? AND proof_hash = ?',
+  );
+  const secure = ctx.config.publicUrl.startsWith('https:');
+  const resetCookie = (value: string, maxAge: number) => privateCookie(RESET_COOKIE, value, { path: RESET_COOKIE_PATH, maxAge, secure });
   // Checked for an unknown e-mail too, so both answers take the same time.
   const unknownHash = hashPassword(randomBytes(16).toString('hex'));
 
@@ -48,7 +60,8 @@ export function registerSession(ctx: ServerContext, core: Core): void {
     limits.loginFailuresByAddress.release(request.ip);
     const gcm = pushTokenOf(body.gcm);
     if (gcm) setGcm.run(gcm, row.id);
-    const token = core.auth.issueToken(row.id);
+    // Under the password version read before the check: a change meanwhile voids this token.
+    const token = core.auth.issueToken(row);
     return { ...core.couriers.toRecord(row), token };
   });
 
@@ -75,21 +88,30 @@ export function registerSession(ctx: ServerContext, core: Core): void {
     if (!row) throw httpError(404, 'Não encontramos uma conta com este e-mail.');
     const result = core.codes.check(row.email, 'recovery', typed);
     if (!result.ok) throw httpError(result.reason === 'locked' ? 429 : 400, result.message);
-    openWindow.run(row.email, Date.now() + RESET_WINDOW_MS);
+    const proof = newToken();
+    openWindow.run(row.email, Date.now() + RESET_WINDOW_MS, sha256(proof));
+    reply.header('set-cookie', resetCookie(proof, RESET_WINDOW_MS / 1000));
     return { success: true };
   });
 
-  app.post('/qv-entregador/recupera-senha/change-password', async (request) => {
+  app.post('/qv-entregador/recupera-senha/change-password', async (request, reply) => {
+    // A refused change counts as a failed login of the address.
+    const failures = limits.loginFailuresByAddress;
+    if (failures.exhausted(request.ip)) {
+      throw tooMany(reply, failures, request.ip, 'Muitas tentativas sem sucesso. Aguarde alguns minutos e tente novamente.');
+    }
     const body = bodyObject(request.body);
     const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
     const newPassword = password(body, 'password', 'a nova senha');
     const row = core.couriers.byEmail(emailValue);
-    if (!row || closeWindow.run(row.email, Date.now()).changes === 0) {
+    const proof = cookieOf(request, RESET_COOKIE);
+    if (!row || !proof || closeWindow.run(row.email, Date.now(), sha256(proof)).changes === 0) {
+      failures.count(request.ip);
       throw httpError(403, 'Confirme o código enviado ao seu e-mail antes de trocar a senha.');
     }
-    setPassword.run(await hashPassword(newPassword), row.id);
+    reply.header('set-cookie', resetCookie('', 0));
     // Whoever held a session from before the change loses it; the app logs in again.
-    core.auth.revokeAll(row.id);
+    core.auth.changePassword(row.id, await hashPassword(newPassword));
     // The owner proved the e-mail: failed logins of others no longer lock it.
     limits.loginFailuresByEmail.reset(row.email.toLowerCase());
     return { success: true };

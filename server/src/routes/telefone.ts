@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
-import { tooMany } from '../core/limits.js';
+import type { Core } from '../core/core.js';
+import { countLookup, tooMany } from '../core/limits.js';
 import { bodyObject, phoneDigits, text } from '../core/validate.js';
 
 /** Phone change of a logged-in courier, confirmed by an SMS code sent to the new number. */
@@ -13,8 +13,10 @@ export function registerTelefone(ctx: ServerContext, core: Core): void {
     if (other && other.id !== courier) throw httpError(409, 'Este telefone já está cadastrado em outra conta.');
   }
 
+  // Both answer whether a number belongs to another account: each request counts as a lookup.
   app.post('/qv-entregador/telefone/send-sms', async (request, reply) => {
     const courier = auth.courierOf(request);
+    countLookup(ctx.limits, request, reply);
     const body = bodyObject(request.body);
     const phone = phoneDigits(text(body, 'telefone', 'o telefone', { max: 30 }));
     assertNotTaken(phone, courier);
@@ -28,9 +30,10 @@ export function registerTelefone(ctx: ServerContext, core: Core): void {
     return { success: true };
   });
 
-  app.post('/qv-entregador/telefone/novo-telefone', async (request) => {
+  app.post('/qv-entregador/telefone/novo-telefone', async (request, reply) => {
     const body = bodyObject(request.body);
     const courier = auth.requireSame(request, body.id_usuario);
+    countLookup(ctx.limits, request, reply);
     const phone = phoneDigits(text(body, 'telefone', 'o telefone', { max: 30 }));
     if (body.codigo === undefined || body.codigo === null || body.codigo === '') throw httpError(400, 'Informe o código recebido por SMS.');
     assertNotTaken(phone, courier);

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { bodyObject, positiveInt } from '../core/validate.js';
 
 /** The platform's shared terms-of-use and privacy-policy acceptance. */

@@ -1,8 +1,8 @@
 import type { ServerContext } from '../context.js';
-import type { Core } from '../features.js';
+import type { Core } from '../core/core.js';
 import { TIPOS_VEICULO } from '../data/reference.js';
 import { bodyObject, positiveInt } from '../core/validate.js';
-import type { Registration } from './completar-cadastro.js';
+import type { Registration } from './registration.js';
 
 export type VeiculoStatus = 'APROVADO' | 'EM_ANALISE' | 'RECUSADO';
 export const VEICULO_STATUSES = new Set<string>(['APROVADO', 'EM_ANALISE', 'RECUSADO']);

@@ -1,5 +1,6 @@
 import {
   ApplicationRef,
+  CSP_NONCE,
   ComponentRef,
   EnvironmentInjector,
   Injectable,
@@ -85,9 +86,10 @@ export class TelasLeilao {
   private readonly appRef = inject(ApplicationRef);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly nonce = inject(CSP_NONCE, { optional: true });
 
   abrir<T>(component: Type<T>, inputs: Record<string, unknown>, cssClass: string): TelaLeilao {
-    garantirEstilo();
+    garantirEstilo(this.nonce);
     const tela = new TelaLeilao(this.appRef);
     const camada = document.createElement('div');
     camada.className = `tela-leilao ${cssClass}`;
@@ -125,10 +127,12 @@ function acimaDosDialogos(): number {
   return topo;
 }
 
-function garantirEstilo(): void {
+/** The screens' style sheet, once; with the page's nonce, which its Content-Security-Policy asks of inline styles. */
+function garantirEstilo(nonce: string | null): void {
   if (document.getElementById(ESTILO_ID)) return;
   const style = document.createElement('style');
   style.id = ESTILO_ID;
+  if (nonce) style.nonce = nonce;
   style.textContent = ESTILO;
   document.head.appendChild(style);
 }

@@ -1,7 +1,7 @@
-import type { HttpError } from '../context.js';
+import type { HttpError } from '../core/http.js';
 import { parseDateTime } from './format.js';
 import * as gen from './generate.js';
-import type { Comprador, DataPagamento, DestinoSpec, EnderecoEntrega, Estabelecimento, OrderSpec, Premio, Produto } from './types.js';
+import type { Comprador, DataPagamento, DestinoDraft, EnderecoEntrega, Estabelecimento, AssignedOrderDraft, Premio, Produto } from './types.js';
 
 /**
  * Builds an order (or an offer's order) from a loosely given description, filling what is
@@ -72,7 +72,7 @@ export interface OrderInput {
 const FORMAS = new Set(['CARTAO', 'DINHEIRO', 'PAGO']);
 
 /** Everything of an order but its courier, number and times. */
-export type OrderDraft = Omit<OrderSpec, 'courierId' | 'number' | 'dhFimLeilao' | 'dhEntregaLimite'>;
+export type OrderDraft = Omit<AssignedOrderDraft, 'courierId' | 'number' | 'dhFimLeilao' | 'dhEntregaLimite'>;
 
 export function orderDraft(input: OrderInput, fail: Fail, rng: gen.Rng = Math.random): OrderDraft {
   const isFrete = input.frete === undefined ? false : input.frete === true;
@@ -94,7 +94,7 @@ export function orderDraft(input: OrderInput, fail: Fail, rng: gen.Rng = Math.ra
     };
   }
 
-  let destinos: DestinoSpec[];
+  let destinos: DestinoDraft[];
   const given = input.destinos;
   if (given === undefined || typeof given === 'number') {
     const n = given ?? 2;
