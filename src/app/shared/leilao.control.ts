@@ -15,7 +15,6 @@ import { BackgroundModeNative } from '../native/background-mode';
 import { BackgroundGeolocationNative, OneOffOptions } from '../native/background-geolocation';
 import { WakeLockNative } from '../native/wake-lock';
 import { LocalNotificationsNative } from '../native/local-notifications';
-import { TestHooks } from '../native/test-hooks';
 import { userDataSemAvatar } from './leilao/dados-entregador';
 import { ConviteLeilao, LeilaoType, MensagemLeilao } from './leilao/leilao.types';
 import { formatarValor, montarLeilao } from './leilao/oferta';
@@ -116,13 +115,6 @@ export class LeilaoControl {
       this.backgroundMode.disableWebViewOptimizations();
       this.backgroundMode.configure({ ...AVISO_SEGUNDO_PLANO, silent: !this.disponivel });
     });
-    TestHooks.register('leilao', () => ({
-      disponivel: this.disponivel,
-      execOnOff: this.execOnOff,
-      typeExec: this.typeExec,
-      logado: this.logado,
-      leilaoEmAndamento: this.leilaoEmAndamento,
-    }));
   }
 
   get status(): boolean {
