@@ -67,6 +67,8 @@ export class SocketioService {
   private ultimaGravacao: Promise<void> = Promise.resolve();
   /** Chat messages stored and published in this run. */
   private contagemPublicadas = 0;
+  /** Messages being stored, by what tells a copy apart (ticket, time, sender and text). */
+  private readonly emCurso = new Map<string, Promise<void>>();
 
   constructor() {
     this.socket = inject(SOCKET_FACTORY)(socketBase(), {
@@ -242,13 +244,28 @@ export class SocketioService {
     return this.ultimaGravacao;
   }
 
-  private async onMessage(event: ChatMessageEvent): Promise<void> {
+  private onMessage(event: ChatMessageEvent): Promise<void> {
     const data = event?.data ?? ({} as ChatMessageEvent['data']);
     this.socket.emit('ack-entregador', { data: { _id: data._id } });
     const chatID = this.session?.chatID ?? null;
+    const time = data.time === null || data.time === undefined ? null : String(data.time);
+    if (time === null) return this.guardar(event, chatID, null);
+    // A copy that comes while the first is still being stored waits for it,
+    // and then finds it stored.
+    const chave = JSON.stringify([Number(data.chamado), time, Number(data.senderChatID), data.message ?? null]);
+    const vez = (this.emCurso.get(chave) ?? Promise.resolve()).then(() => this.guardar(event, chatID, time));
+    this.emCurso.set(chave, vez);
+    void vez.then(() => {
+      if (this.emCurso.get(chave) === vez) this.emCurso.delete(chave);
+    });
+    return vez;
+  }
+
+  /** Stores one chat message and publishes it; never fails. */
+  private async guardar(event: ChatMessageEvent, chatID: string | null, time: string | null): Promise<void> {
+    const data = event?.data ?? ({} as ChatMessageEvent['data']);
     try {
       const chamado = Number(data.chamado);
-      const time = data.time === null || data.time === undefined ? null : String(data.time);
       // A message pushed while the app was still asking for the ones it missed
       // comes twice: the copy is acknowledged and left out.
       if (time !== null) {
