@@ -3,7 +3,7 @@
 // fresh stand-in. Exits non-zero on any failure.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { ensureChromium, ensureDependencies, log, mustRun, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, log, mustRun, ngBuild, root, run } from './lib.mjs';
 import { formsInInitialFiles, hookNames, testMachinery } from './build-checks.mjs';
 
 // outside test-results/, which the browser tests empty when they start
@@ -34,8 +34,8 @@ await step('testes do servidor', 'npx', [
 ]);
 
 log('compilando o app (produção e testes de navegador)');
-await mustRun('npx', ['ng', 'build', '--configuration', 'production']);
-await mustRun('npx', ['ng', 'build', '--configuration', 'e2e']);
+await ngBuild('production');
+await ngBuild('e2e');
 
 log('verificando a compilação de produção');
 {
