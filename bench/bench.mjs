@@ -3,6 +3,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { ensureBuild, ensureChromium, ensureDependencies, root } from '../scripts/lib.mjs';
+import { initialFiles } from '../scripts/build-checks.mjs';
 import { guardarSessao, sessaoGuardada, startStandIn } from './stand-in.mjs';
 import { medirOferta } from './medir-oferta.mjs';
 import { medirConversa } from './medir-conversa.mjs';
@@ -45,17 +46,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.c
 // 1. Initial JavaScript + CSS: the files index.html loads and every chunk they import statically.
 if (!onlyFirstScreen) {
   const dir = path.join(root, 'dist/app/browser');
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const seen = new Set();
-  const stack = [...html.matchAll(/<script src="([^"]+\.js)"|href="([^"]+\.css)"/g)].map((m) => m[1] || m[2]);
-  while (stack.length) {
-    const f = stack.pop();
-    if (seen.has(f)) continue;
-    seen.add(f);
-    if (!f.endsWith('.js')) continue;
-    const src = readFileSync(path.join(dir, f), 'utf8');
-    for (const m of src.matchAll(/(?:import|from)\s*"\.\/(chunk-[A-Za-z0-9_-]+\.js)"/g)) stack.push(m[1]);
-  }
+  const seen = initialFiles(dir);
   let raw = 0;
   let gz = 0;
   for (const f of seen) {
@@ -63,7 +54,7 @@ if (!onlyFirstScreen) {
     raw += buf.length;
     gz += gzipSync(buf, { level: 9 }).length;
   }
-  row(`JS + CSS iniciais (bruto, ${seen.size} arquivos)`, `${(raw / 1024).toFixed(1)} kB`);
+  row(`JS + CSS iniciais (bruto, ${seen.length} arquivos)`, `${(raw / 1024).toFixed(1)} kB`);
   row('JS + CSS iniciais (gzip, arquivo a arquivo)', `${(gz / 1024).toFixed(1)} kB`, '≤ 200 kB');
 }
 

@@ -14,7 +14,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import { mustRun, root } from '../scripts/lib.mjs';
+import { ngBuild, root } from '../scripts/lib.mjs';
 
 const referenceDir = path.join(root, 'bench/reference');
 export const referenceOut = path.join(root, 'dist/reference/browser');
@@ -34,7 +34,7 @@ export async function ensureReference() {
   const sources = Math.max(newest(referenceDir), newest(path.join(root, 'builders')), statSync(path.join(root, 'package-lock.json')).mtimeMs);
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log('\n▶ compilando a página de referência (bench/reference)');
-  await mustRun('npx', ['ng', 'build', '--configuration', 'production'], { cwd: referenceDir });
+  await ngBuild('production', { cwd: referenceDir });
 }
 
 /**

@@ -9,6 +9,10 @@
 // of it without them. Both copies re-export the same modules, so every class
 // and token stays one and the same; the full barrel is only reached from the
 // input components, which live in lazy chunks.
+//
+// The edit is a text edit of the package's barrel: when an upgrade of
+// @ionic/angular changes that file so that it no longer applies, or nothing
+// asks for the barrel any more, the build fails (see builders/README.md).
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -18,11 +22,15 @@ const ACCESSORS_EXPORT = /^export \* from '\.\/directives\/control-value-accesso
 const COPY_MARK = '#sem-formularios';
 const USES_ACCESSORS = /\b(ValueAccessor|setIonicClasses)\b/;
 
+const GUIDE = 'Veja builders/README.md.';
+
 function ionicCommonBarrel() {
   return {
     name: 'ionic-common-barrel',
     setup(build) {
       let barrelFile;
+      // copies made over the life of this build context (rebuilds reuse it)
+      let copies = 0;
       const imported = new Map();
       const usesAccessors = (importer) => {
         if (!imported.has(importer)) {
@@ -58,10 +66,31 @@ function ionicCommonBarrel() {
         const file = args.path.slice(0, -COPY_MARK.length);
         const source = readFileSync(file, 'utf8');
         if (!ACCESSORS_EXPORT.test(source)) {
-          // a different layout of the package: keep it whole rather than guess
-          return { contents: source, resolveDir: path.dirname(file), loader: 'js' };
+          return {
+            errors: [
+              {
+                text:
+                  `${BARREL} (${file}) não reexporta mais "./directives/control-value-accessors" como este ` +
+                  `plugin espera: sem a cópia sem formulários, @angular/forms volta aos arquivos iniciais. ${GUIDE}`,
+              },
+            ],
+          };
         }
+        copies++;
         return { contents: source.replace(ACCESSORS_EXPORT, ''), resolveDir: path.dirname(file), loader: 'js' };
+      });
+
+      build.onEnd((result) => {
+        if (copies > 0 || result.errors.length) return undefined;
+        return {
+          errors: [
+            {
+              text:
+                `Nenhum arquivo importou ${BARREL} sem os acessores de formulário: o plugin ionic-common-barrel ` +
+                `não se aplica mais a esta versão do Ionic. ${GUIDE}`,
+            },
+          ],
+        };
       });
     },
   };

@@ -51,6 +51,12 @@ export async function ensureDependencies() {
   writeFileSync(marker, lockHash + '\n');
 }
 
+/** `ng build` of one configuration, after the check of what builders/ takes from @angular/build. */
+export async function ngBuild(configuration, opts) {
+  await mustRun(process.execPath, [path.join(root, 'builders/checks.cjs')]);
+  await mustRun('npx', ['ng', 'build', '--configuration', configuration], opts);
+}
+
 /** Builds the app into dist/<name> when its sources are newer than the last build. */
 export async function ensureBuild(configuration, outDir) {
   const index = path.join(root, outDir, 'browser', 'index.html');
@@ -61,7 +67,7 @@ export async function ensureBuild(configuration, outDir) {
   );
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
   log(`compilando o app (${configuration})`);
-  await mustRun('npx', ['ng', 'build', '--configuration', configuration]);
+  await ngBuild(configuration);
 }
 
 function which(bin) {

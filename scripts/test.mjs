@@ -3,7 +3,8 @@
 // fresh stand-in. Exits non-zero on any failure.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { ensureChromium, ensureDependencies, log, mustRun, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, log, mustRun, ngBuild, root, run } from './lib.mjs';
+import { formsInInitialFiles, hookNames, testMachinery } from './build-checks.mjs';
 
 // outside test-results/, which the browser tests empty when they start
 const reports = path.join(root, '.vimo-reports');
@@ -33,8 +34,20 @@ await step('testes do servidor', 'npx', [
 ]);
 
 log('compilando o app (produção e testes de navegador)');
-await mustRun('npx', ['ng', 'build', '--configuration', 'production']);
-await mustRun('npx', ['ng', 'build', '--configuration', 'e2e']);
+await ngBuild('production');
+await ngBuild('e2e');
+
+log('verificando a compilação de produção');
+{
+  const dist = path.join(root, 'dist/app/browser');
+  const problems = [
+    ...testMachinery(dist).map((f) => `maquinaria de teste na compilação de produção: ${f}`),
+    ...formsInInitialFiles(dist).map((f) => `código de @angular/forms num arquivo inicial: ${f}`),
+  ];
+  for (const p of problems) console.error(`✖ ${p}`);
+  if (problems.length) failures.push('verificação da compilação de produção');
+  else console.log(`sem maquinaria de teste (procurados: __vimo e ${hookNames().checked.length} nomes de ganchos) nem @angular/forms nos arquivos iniciais`);
+}
 
 await step('testes de navegador (Playwright)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
   CHROMIUM_PATH: chromium,

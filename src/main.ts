@@ -16,4 +16,4 @@ prefetchLaunchScreen();
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err) => console.log(err));
+  .catch((err) => console.error(err));

@@ -10,7 +10,7 @@ export type ClientAnswer = { ok: true; value: any } | { ok: false; status?: numb
 
 /** Calls an operation of one of the app's clients inside the page. */
 export async function call(page: Page, client: string, method: string, ...args: unknown[]): Promise<ClientAnswer> {
-  // the hook comes with the realtime connection, which is loaded after the first screen
+  // the hooks are set while the app starts
   await page.waitForFunction(() => typeof (window as any).__vimo?.callClient === 'function');
   return page.evaluate(
     ([c, m, a]) => (window as any).__vimo.callClient(c, m, ...(a as unknown[])),

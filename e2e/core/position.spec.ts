@@ -1,18 +1,24 @@
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { call, hook } from './helpers';
 
 /** Closes these alerts, newest first, until the reading has answered. */
-async function closeUntilAnswered(page: import('@playwright/test').Page, alerts: import('@playwright/test').Locator, result: Promise<unknown>) {
+async function closeUntilAnswered(alerts: Locator, result: Promise<unknown>) {
   let settled = false;
   void result.then(() => (settled = true));
-  while (!settled) {
-    if ((await alerts.count()) > 0) await alerts.last().getByRole('button', { name: 'OK' }).click();
-    await page.waitForTimeout(300);
+  for (;;) {
+    const alert = alerts.last();
+    // whichever comes first: the answer, or an alert to close
+    const shown = await Promise.race([result.then(() => false), alert.waitFor({ timeout: 0 }).then(() => true)]);
+    if (!shown || settled) break;
+    const closing = await alert.elementHandle();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await closing?.waitForElementState('hidden');
   }
   return result;
 }
 
-const fixes = async (page: import('@playwright/test').Page) =>
+const fixes = async (page: Page) =>
   (await hook<unknown[][]>(page, 'recorded', 'geolocation')).filter((r) => r[0] === 'getCurrentPosition').length;
 
 test.describe('posição', () => {
@@ -29,7 +35,7 @@ test.describe('posição', () => {
       await expect(alert).toContainText('Oh não! :(');
       await expect(alert).toContainText('Preciso de permissão para pegar sua localização');
       await page.screenshot({ path: test.info().outputPath('alerta-1001.png') });
-      expect(await closeUntilAnswered(page, alerts, result)).toEqual({ ok: true, value: { status: false } });
+      expect(await closeUntilAnswered(alerts, result)).toEqual({ ok: true, value: { status: false } });
     });
   });
 
@@ -44,16 +50,26 @@ test.describe('posição', () => {
   test('uma leitura sem resposta termina em 20 s com o alerta 1000', async ({ page, newCourier, loginAs }) => {
     await page.clock.install();
     await loginAs(page, await newCourier());
+    // the dashboard's own reading, 1 s after it opens, is asked before the service goes silent
+    await expect(page.locator('status-bar')).toBeVisible();
     await page.clock.runFor(1500);
-    await page.waitForTimeout(500);
+    await expect.poll(() => fixes(page)).toBe(1);
     await hook(page, 'setGeolocationSilent', true);
     const result = call(page, 'GeolocalizacaoService', 'posicaoAtual');
-    await page.clock.runFor(1000 + 19000);
     let settled = false;
     void result.then(() => (settled = true));
+    // the page's clock moves in small steps until the reading has asked the position service
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return fixes(page);
+      })
+      .toBe(2);
+    await page.clock.runFor(19700);
+    // silent: nothing answers it before its 20 s are up
     await page.waitForTimeout(300);
     expect(settled).toBe(false);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(400);
     // the dashboard's own reading at its opening may time out beside this one
     const alerts = page.locator('ion-popover').filter({ hasText: 'Cod. erro: 1000' });
     const alert = alerts.last();
@@ -61,19 +77,16 @@ test.describe('posição', () => {
     await expect(alert).toContainText('Onde estou?');
     await expect(alert).toContainText('Não consegui pegar sua localização :( Verifique seu GPS para receber pedidos!');
     await page.screenshot({ path: test.info().outputPath('alerta-1000.png') });
-    expect(await closeUntilAnswered(page, alerts, result)).toEqual({ ok: true, value: { status: false } });
+    expect(await closeUntilAnswered(alerts, result)).toEqual({ ok: true, value: { status: false } });
   });
 
   test('o acompanhamento pede a próxima leitura 15 s depois de uma boa; depois de uma falha pergunta e espera', async ({ page, newCourier, loginAs }) => {
     await page.clock.install();
     await loginAs(page, await newCourier());
-    // the dashboard's own reading when it opens
+    // the dashboard's own reading, 1 s after it opens
+    await expect(page.locator('status-bar')).toBeVisible();
     await page.clock.runFor(1000);
-    await expect
-      .poll(() => fixes(page), { timeout: 4000 })
-      .toBeGreaterThanOrEqual(1)
-      .catch(() => undefined);
-    await page.waitForTimeout(300);
+    await expect.poll(() => fixes(page)).toBe(1);
     const opening = await fixes(page);
     await call(page, 'GeolocalizacaoService', 'initwatchLocation');
     await page.clock.runFor(1000); // the GPS check off Android

@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { semCarregando } from '../registration/helpers';
+import { mensagensTratadas } from '../chat/helpers';
 
 const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
 
@@ -24,8 +26,8 @@ test('the CHATS badge counts tickets with unread messages, hides on CHATS and wh
   }
   await control.post('/chat/message', { courier: courier.id, message: 'Outro assunto', usuario_suporte: 'Caio' });
   await expect(badge).toHaveText('2');
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: test.info().outputPath('badge.png') });
+  await semCarregando(page);
+  await page.screenshot({ path: test.info().outputPath('badge.png'), animations: 'disabled' });
 
   await chats.click();
   // two open tickets: the chat list stays, asked from the tab
@@ -33,6 +35,8 @@ test('the CHATS badge counts tickets with unread messages, hides on CHATS and wh
   await expect(badge).toHaveCount(0);
   await expect(chats).toContainText('CHATS');
   await control.post('/chat/message', { courier: courier.id, chamado: a.chamado, message: 'Mais uma', usuario_suporte: 'Bia' });
+  await mensagensTratadas(page, 5);
+  // stored while CHATS is open: no badge comes (the dashboard would have lit it by now)
   await page.waitForTimeout(500);
   await expect(badge).toHaveCount(0);
 

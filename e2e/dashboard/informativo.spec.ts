@@ -1,4 +1,5 @@
 import { test, expect, readStore } from '../support/fixtures';
+import { semCarregando } from '../registration/helpers';
 
 const BANNER_PICTURE = '/assets/imagens/logo/logo-vimo.svg';
 
@@ -11,17 +12,20 @@ test.describe('notices banner and term to accept', () => {
     const banner = page.locator('app-informativo');
     await expect(banner.locator('img.figura')).toHaveAttribute('src', BANNER_PICTURE);
     await expect(banner.locator('img.figura')).toHaveClass(/visivel/);
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: test.info().outputPath('banner.png') });
+    await semCarregando(page);
+    await page.screenshot({ path: test.info().outputPath('banner.png'), animations: 'disabled' });
     await banner.getByRole('button', { name: 'Fechar' }).click();
     await expect(banner).toHaveCount(0);
     expect(await readStore(page, 'flags.INFORMATIVO')).toBe(String(first.id));
 
+    const again = page.waitForResponse(`**/qv-entregador/informativo/${courier.id}`);
     await page.reload();
     await expect(page.locator('status-bar')).toBeVisible();
+    await again;
     await expect
       .poll(async () => ((await control.get(`/requests?courier=${courier.id}`)) as any[]).filter((r) => r.path === `/qv-entregador/informativo/${courier.id}`).length)
       .toBe(2);
+    // the banner already seen does not come back: its reply has had time to be handled
     await page.waitForTimeout(500);
     await expect(banner).toHaveCount(0);
 
@@ -58,8 +62,8 @@ test.describe('notices banner and term to accept', () => {
     await expect(modal.locator('.termo')).toHaveText('Novo termo de entregas');
     await expect(modal.locator('.termo b')).toHaveText('termo');
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: test.info().outputPath('termo.png') });
+    await semCarregando(page);
+    await page.screenshot({ path: test.info().outputPath('termo.png'), animations: 'disabled' });
 
     await modal.getByRole('button', { name: 'Aceitar' }).click();
     const confirm = page.locator('ion-popover.confirm');

@@ -74,8 +74,11 @@ test.describe('app version check (Android)', () => {
     const ok = await newCourier();
     await android(page, '2.10.1');
     const bodies = await versionReply(page, { json: { success: true } });
+    const answered = page.waitForResponse('**/qv-entregador/informativo/appversion');
     await loginAs(page, ok);
+    await answered;
     await expect.poll(() => bodies).toEqual([{ versaoApp: 2101 }]);
+    // nothing comes of a version in use: the reply has had time to be handled
     await page.waitForTimeout(500);
     await expect(page.locator('ion-popover')).toHaveCount(0);
 

@@ -22,6 +22,7 @@ test.describe('offline alert from the first screen on', () => {
     test(`offline ${seconds} s after the welcome screen: the alert with its picture`, async ({ page, context }) => {
       await page.goto('/');
       await expect(page.getByText('Bem vindo ao Vimo Entregador!')).toBeVisible();
+      // a fixed moment on purpose: the network goes at that point of the deferred start-up
       await page.waitForTimeout(seconds * 1000);
       await context.setOffline(true);
       await expectOfflineAlert(page, `boas-vindas-${seconds}s.png`);
@@ -38,6 +39,7 @@ test.describe('offline alert from the first screen on', () => {
       await campo(page, 'Senha').fill(courier.password);
       await page.getByRole('button', { name: 'ENTRAR' }).click();
       await expect(page.getByText('Status:')).toBeVisible();
+      // a fixed moment on purpose: the network goes at that point of the dashboard's loading
       await page.waitForTimeout(seconds * 1000);
       await context.setOffline(true);
       await expectOfflineAlert(page, `login-${seconds}s.png`);

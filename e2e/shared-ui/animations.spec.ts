@@ -1,4 +1,4 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect, Page } from '../support/fixtures';
 
 /** Clicks `button` and samples `target` at the moments `at` (ms after the click). */
 function sample({ button, target, at }: { button: string; target: string; at: number[] }) {
@@ -22,10 +22,17 @@ function sample({ button, target, at }: { button: string; target: string; at: nu
   });
 }
 
+/** Opens the harness once its page is on screen with the animation engine attached (loaded apart). */
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/__harness/animations');
+  const harness = page.locator('harness-animations');
+  await expect(harness).not.toHaveClass(/ion-page-invisible/);
+  await expect(harness).toHaveClass(/ng-tns-/);
+}
+
 test.describe('animation triggers', () => {
   test('openClose: fades in at once and grows after 0.1 s; on closing it fades first, collapses, then goes', async ({ page }) => {
-    await page.goto('/__harness/animations');
-    await page.waitForTimeout(600);
+    await openHarness(page);
     const opening = await page.evaluate(sample, { button: '#toggle-lista', target: '#lista', at: [60, 800] });
     expect(opening[0].present).toBe(true);
     expect(opening[0].height).toBeLessThan(5);
@@ -41,8 +48,7 @@ test.describe('animation triggers', () => {
   });
 
   test('a slide trigger keeps its element invisible and offset during its delay', async ({ page }) => {
-    await page.goto('/__harness/animations');
-    await page.waitForTimeout(600);
+    await openHarness(page);
     const s = await page.evaluate(sample, { button: '#toggle-slide', target: '#slide', at: [600, 2000] });
     expect(s[0]).toMatchObject({ present: true, opacity: 0 });
     expect(s[1].opacity).toBe(1);

@@ -17,7 +17,6 @@ import { NetworkNative } from './native/network';
 import { DeviceNative } from './native/device';
 import { AppVersionNative } from './native/app-version';
 import { BackgroundModeNative } from './native/background-mode';
-import { registerAppTestHooks } from './app-test-hooks';
 
 @Component({
   selector: 'app-root',
@@ -81,7 +80,6 @@ export class AppComponent {
   });
 
   constructor() {
-    registerAppTestHooks(this.injector);
     void this.firstScreen.then(() => this.alert.preload());
     this.initializeApp();
     this.router.events.subscribe((ev) => {

@@ -13,6 +13,7 @@ import { LoadingComponentModule } from './component/loading/loading.module';
 import { AlertControlModule } from './shared/alert/alert-control.module';
 import { authInterceptor } from './services/auth.interceptor';
 import { PRESS_GESTURE_PROVIDER } from './shared/press-gesture.plugin';
+import { testProviders } from './testing/test-hooks';
 
 @NgModule({
   declarations: [AppComponent],
@@ -31,6 +32,7 @@ import { PRESS_GESTURE_PROVIDER } from './shared/press-gesture.plugin';
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     PRESS_GESTURE_PROVIDER,
+    ...testProviders,
   ],
   bootstrap: [AppComponent],
 })

@@ -60,6 +60,8 @@ class FakeSocket {
 
 function setup(opts: { failOn?: RegExp; newest?: string | null } = {}) {
   const log: string[] = [];
+  // the support messages stored, as [chamado, time, senderChatID, message]
+  const mensagens: string[] = [];
   const kv = new Map<string, unknown>();
   const store = { record: null as { id: number } | null, token: null as string | null };
   const socket = new FakeSocket(log);
@@ -82,7 +84,10 @@ function setup(opts: { failOn?: RegExp; newest?: string | null } = {}) {
             log.push(`sql ${sql.split(' ').slice(0, 3).join(' ')} ${JSON.stringify(params)}`);
             if (opts.failOn?.test(sql)) throw new Error('disco cheio');
             if (sql.startsWith('SELECT pedido')) return params[0] === 77 ? [{ pedido: '555f' }] : [];
-            if (sql.startsWith('SELECT id FROM message')) return params[1] === 'copia' ? [{ id: 1 }] : [];
+            if (sql.startsWith('SELECT id FROM message')) {
+              return params[1] === 'copia' || mensagens.includes(JSON.stringify(params)) ? [{ id: 1 }] : [];
+            }
+            if (sql.startsWith('INSERT INTO message')) mensagens.push(JSON.stringify([params[0], params[2], params[3], params[1]]));
             if (sql.startsWith('SELECT MAX')) return [{ time: opts.newest === undefined ? '2026-01-01T10:00:00.000Z' : opts.newest }];
             return [];
           },
@@ -144,6 +149,25 @@ describe('SocketioService', () => {
     await tick();
     expect(log).toEqual(['emit ack-entregador {"data":{"_id":"m1"}}', 'sql SELECT id FROM [77,"copia",0,"Oi"]']);
     expect(published).toEqual([]);
+  });
+
+  it('a copy that comes while the first is still being stored is acknowledged and left out', async () => {
+    const { service, socket, log, published, login } = setup();
+    await connected({ service, socket, log, login });
+    const event = { data: { _id: 'm1', chamado: 77, message: 'Oi', time: 't1', senderChatID: 0, receiverChatID: 7 } };
+    // pushed live and again in the answer to refresh-messages, before either is stored
+    socket.fire('message', event);
+    socket.fire('message', { data: { ...event.data } });
+    await tick();
+    expect(log.filter((l) => l.startsWith('emit ack-entregador'))).toHaveLength(2);
+    expect(log.filter((l) => l.startsWith('sql INSERT INTO message'))).toEqual(['sql INSERT INTO message [77,"Oi","t1",0,7,0]']);
+    expect(published).toEqual([event]);
+    expect(service.publicadas).toBe(1);
+
+    // the same text at another time is another message
+    socket.fire('message', { data: { ...event.data, _id: 'm2', time: 't2' } });
+    await tick();
+    expect(log.filter((l) => l.startsWith('sql INSERT INTO message'))).toHaveLength(2);
   });
 
   it('a closing message stores the ticket closed; a failing store publishes nothing', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { socketBase } from './services/api-base';
@@ -6,7 +6,6 @@ import { DbService } from './services/db.service';
 import { UserDataService } from './services/user-data.service';
 import { StorageService } from './services/storage.service';
 import { ChatMessageEvent, ULTIMA_MENSAGEM, UltimaMensagem } from './services/models/realtime';
-import { TestHooks } from './native/test-hooks';
 
 /** An acknowledged send gives up after this long. */
 export const ACK_TIMEOUT_MS = 30000;
@@ -67,7 +66,9 @@ export class SocketioService {
   /** Updates of the newest time received, one after the other. */
   private ultimaGravacao: Promise<void> = Promise.resolve();
   /** Chat messages stored and published in this run. */
-  private publicadas = 0;
+  private contagemPublicadas = 0;
+  /** Messages being stored, by what tells a copy apart (ticket, time, sender and text). */
+  private readonly emCurso = new Map<string, Promise<void>>();
 
   constructor() {
     this.socket = inject(SOCKET_FACTORY)(socketBase(), {
@@ -85,21 +86,16 @@ export class SocketioService {
       // look-up tries again while that session is still stored
       if (!this.socket.active) console.warn('Conexão recusada pelo servidor:', err?.message);
     });
-    if (TestHooks.enabled) {
-      // browser tests reach the REST clients through this hook (test build only)
-      const injector = inject(Injector);
-      TestHooks.register('callClient', (name: string, method: string, ...args: unknown[]) =>
-        import('./services/models/client-hooks').then((m) => m.callClient(injector, name, method, ...args)),
-      );
-      // drops the transport as a lost network would; the client reconnects on its own
-      TestHooks.register('socketDrop', () => this.socket.io.engine?.close());
-      TestHooks.register('socketState', () => ({
-        connected: this.socket.connected,
-        active: this.socket.active,
-        chatID: this.session?.chatID ?? null,
-        publicadas: this.publicadas,
-      }));
-    }
+  }
+
+  /** The courier id the connection is open for; null while none is. */
+  get chatID(): string | null {
+    return this.session?.chatID ?? null;
+  }
+
+  /** Chat messages stored and published in this run. */
+  get publicadas(): number {
+    return this.contagemPublicadas;
   }
 
   /** Opens the connection as soon as a courier is stored. Called once per run. */
@@ -248,13 +244,28 @@ export class SocketioService {
     return this.ultimaGravacao;
   }
 
-  private async onMessage(event: ChatMessageEvent): Promise<void> {
+  private onMessage(event: ChatMessageEvent): Promise<void> {
     const data = event?.data ?? ({} as ChatMessageEvent['data']);
     this.socket.emit('ack-entregador', { data: { _id: data._id } });
     const chatID = this.session?.chatID ?? null;
+    const time = data.time === null || data.time === undefined ? null : String(data.time);
+    if (time === null) return this.guardar(event, chatID, null);
+    // A copy that comes while the first is still being stored waits for it,
+    // and then finds it stored.
+    const chave = JSON.stringify([Number(data.chamado), time, Number(data.senderChatID), data.message ?? null]);
+    const vez = (this.emCurso.get(chave) ?? Promise.resolve()).then(() => this.guardar(event, chatID, time));
+    this.emCurso.set(chave, vez);
+    void vez.then(() => {
+      if (this.emCurso.get(chave) === vez) this.emCurso.delete(chave);
+    });
+    return vez;
+  }
+
+  /** Stores one chat message and publishes it; never fails. */
+  private async guardar(event: ChatMessageEvent, chatID: string | null, time: string | null): Promise<void> {
+    const data = event?.data ?? ({} as ChatMessageEvent['data']);
     try {
       const chamado = Number(data.chamado);
-      const time = data.time === null || data.time === undefined ? null : String(data.time);
       // A message pushed while the app was still asking for the ones it missed
       // comes twice: the copy is acknowledged and left out.
       if (time !== null) {
@@ -288,7 +299,7 @@ export class SocketioService {
       await this.db.executeSql('UPDATE chamado SET new_message = 1 WHERE id = ?', [chamado]);
       // only a stored message counts as received: one that failed is asked for again
       await this.guardarUltima(chatID, time);
-      this.publicadas++;
+      this.contagemPublicadas++;
       this.messages.next(event);
     } catch (err) {
       console.error('Erro ao guardar a mensagem do chat', err);

@@ -4,7 +4,6 @@ export const environment = {
   apiNode: '',
   socketIoUrl: '',
   tileHost: '',
-  testHooks: false,
   suporteTelefone: '5511999990000',
   whatsappHost: 'https://api.whatsapp.com',
   storeUrl: 'https://play.google.com/store/apps/details?id=br.com.quintara.entregador',

@@ -1,4 +1,4 @@
-import { Component, EnvironmentInjector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, EnvironmentInjector, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,7 +25,6 @@ import { AppExitNative } from '../native/app-exit';
 import { AppVersionNative } from '../native/app-version';
 import { DeviceNative } from '../native/device';
 import { NetworkNative } from '../native/network';
-import { TestHooks } from '../native/test-hooks';
 import { StorePageNative } from '../native/store-page';
 import { bannerNovo, comLimite, numeroVersao, preenchido } from './dashboard.gates';
 
@@ -106,8 +105,6 @@ export class DashboardPage implements OnInit, OnDestroy {
         if (!this.router.url.startsWith('/dashboard/chats')) void this.hasMessages();
       }),
     );
-    const zone = inject(NgZone);
-    TestHooks.register('navigate', (url: string) => zone.run(() => this.router.navigateByUrl(url)));
   }
 
   async ngOnInit(): Promise<void> {

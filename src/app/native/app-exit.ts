@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { CallRecorder } from './test-hooks';
 
 /** Leaves the app. In a browser the page cannot close itself: it shows a closed screen. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +9,6 @@ export class AppExitNative {
 
   async exitApp(): Promise<void> {
     this.closed = true;
-    CallRecorder.record('appExit', 'exitApp');
     if (Capacitor.isNativePlatform()) {
       await App.exitApp();
       return;

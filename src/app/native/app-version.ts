@@ -1,16 +1,11 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { TestHooks } from './test-hooks';
-
-let testVersion: string | null = null;
-TestHooks.register('setAppVersion', (v: string | null) => (testVersion = v));
 
 /** The app's version number ("1.2.3"); fails where the platform cannot tell. */
 @Injectable({ providedIn: 'root' })
 export class AppVersionNative {
   async getVersionNumber(): Promise<string> {
-    if (testVersion !== null) return testVersion;
     if (!Capacitor.isNativePlatform()) throw new Error('versão indisponível nesta plataforma');
     return (await App.getInfo()).version;
   }

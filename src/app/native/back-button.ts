@@ -2,24 +2,19 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 type Handler = () => void;
 
 /**
  * The phone's hardware back key. The latest registered handler takes the key;
  * removing it gives the key back to the one before. In a browser there is no
- * such key: the browser tests press it through the hook `pressBack`.
+ * such key.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonNative {
   private readonly zone = inject(NgZone);
-  private readonly handlers: Handler[] = [];
+  protected readonly handlers: Handler[] = [];
   private listener: Promise<PluginListenerHandle> | null = null;
-
-  constructor() {
-    TestHooks.register('pressBack', () => this.press());
-  }
 
   /** Registers `handler` for the key; returns the function that removes it. */
   register(handler: Handler): () => void {
@@ -36,9 +31,8 @@ export class BackButtonNative {
   }
 
   /** Runs the handler on top; false when none holds the key. */
-  private press(): boolean {
+  protected press(): boolean {
     const handler = this.handlers.at(-1);
-    CallRecorder.record('backButton', handler === undefined ? 'none' : 'handled');
     if (handler === undefined) return false;
     this.zone.run(handler);
     return true;

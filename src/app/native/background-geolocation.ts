@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 export interface TrackerSettings {
   reset?: boolean;
@@ -33,16 +32,11 @@ export interface TrackerPosition {
  */
 @Injectable({ providedIn: 'root' })
 export class BackgroundGeolocationNative {
-  private running = false;
+  protected running = false;
   settings: TrackerSettings | null = null;
-
-  constructor() {
-    TestHooks.register('tracker', () => ({ running: this.running, settings: this.settings }));
-  }
 
   async configure(settings: TrackerSettings): Promise<void> {
     this.settings = settings.reset ? { ...settings } : { ...(this.settings ?? {}), ...settings };
-    CallRecorder.record('backgroundGeolocation', 'configure', settings);
   }
 
   async isRunning(): Promise<boolean> {
@@ -51,17 +45,14 @@ export class BackgroundGeolocationNative {
 
   async start(): Promise<void> {
     this.running = true;
-    CallRecorder.record('backgroundGeolocation', 'start');
   }
 
   async stop(): Promise<void> {
     this.running = false;
-    CallRecorder.record('backgroundGeolocation', 'stop');
   }
 
   /** One position; fails when the browser gives none within the time-out. */
   getCurrentLocation(options: OneOffOptions = {}): Promise<TrackerPosition> {
-    CallRecorder.record('backgroundGeolocation', 'getCurrentLocation', options);
     return new Promise<TrackerPosition>((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
         reject(new Error('POSITION_UNAVAILABLE'));

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 export interface BackgroundModeSettings {
   title: string;
@@ -33,38 +32,24 @@ export class BackgroundModeNative {
         if (document.hidden && this.enabled) this.fireActivate();
       });
     }
-    TestHooks.register('backgroundMode', () => ({
-      enabled: this.enabled,
-      active: this.isActive(),
-      settings: this.settings,
-    }));
-    // Lets the tests send the app "to the background" without a real tab switch.
-    TestHooks.register('backgroundActivate', () => {
-      if (this.enabled) this.fireActivate();
-      return this.enabled;
-    });
   }
 
   setDefaults(settings: BackgroundModeSettings): void {
     this.defaults = { ...settings };
     this.settings = { ...settings };
-    CallRecorder.record('backgroundMode', 'setDefaults', settings);
   }
 
   /** Changes the persistent notice; fields not given keep their value. */
   configure(settings: Partial<BackgroundModeSettings>): void {
     this.settings = { ...(this.settings ?? this.defaults ?? ({} as BackgroundModeSettings)), ...settings };
-    CallRecorder.record('backgroundMode', 'configure', settings);
   }
 
   enable(): void {
     this.enabled = true;
-    CallRecorder.record('backgroundMode', 'enable');
   }
 
   disable(): void {
     this.enabled = false;
-    CallRecorder.record('backgroundMode', 'disable');
   }
 
   isEnabled(): boolean {
@@ -83,24 +68,19 @@ export class BackgroundModeNative {
   }
 
   disableWebViewOptimizations(): void {
-    CallRecorder.record('backgroundMode', 'disableWebViewOptimizations');
   }
 
   /** Asks the phone to leave the app out of battery optimisation. */
   disableBatteryOptimizations(): void {
-    CallRecorder.record('backgroundMode', 'disableBatteryOptimizations');
   }
 
   wakeUp(): void {
-    CallRecorder.record('backgroundMode', 'wakeUp');
   }
 
   unlock(): void {
-    CallRecorder.record('backgroundMode', 'unlock');
   }
 
   moveToForeground(): void {
-    CallRecorder.record('backgroundMode', 'moveToForeground');
     try {
       window.focus();
     } catch {
@@ -108,8 +88,8 @@ export class BackgroundModeNative {
     }
   }
 
-  private fireActivate(): void {
-    CallRecorder.record('backgroundMode', 'activate');
+  /** The app went to the background while the mode is enabled. */
+  protected fireActivate(): void {
     for (const l of [...this.activateListeners]) {
       try {
         l();

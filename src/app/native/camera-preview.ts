@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 export type CameraSide = 'front' | 'rear';
 
@@ -20,17 +19,6 @@ export interface CameraPreviewOptions {
 /** Time the camera gets to deliver its first frame once it has been granted. */
 const FIRST_FRAME_TIMEOUT_MS = 10_000;
 
-let faultOnce: 'start' | 'capture' | null = null;
-TestHooks.register('cameraPreviewFault', (what: 'start' | 'capture' | null) => {
-  faultOnce = what;
-});
-
-function takeFault(what: 'start' | 'capture'): boolean {
-  if (faultOnce !== what) return false;
-  faultOnce = null;
-  return true;
-}
-
 /**
  * Live camera preview drawn full screen behind the app's page. In the browser it is
  * a `getUserMedia` video fixed under the (transparent) page; pictures are taken from
@@ -42,7 +30,7 @@ export class CameraPreviewNative {
   private video: HTMLVideoElement | null = null;
   private stream: MediaStream | null = null;
   private options: CameraPreviewOptions | null = null;
-  private camera: CameraSide = 'rear';
+  protected camera: CameraSide = 'rear';
   /** Bumped on every start and stop, so a start that finishes late knows it was superseded. */
   private generation = 0;
 
@@ -52,7 +40,6 @@ export class CameraPreviewNative {
 
   /** Starts the preview; resolves once it shows frames, rejects when the camera cannot start. */
   async start(options: CameraPreviewOptions): Promise<void> {
-    CallRecorder.record('cameraPreview', 'start', { ...options });
     this.release();
     this.options = { ...options };
     this.camera = options.camera;
@@ -61,9 +48,8 @@ export class CameraPreviewNative {
 
   /** A JPEG picture of the current frame at `quality` (0 to 100): `[base64]`. */
   async capture(quality: number): Promise<string[]> {
-    CallRecorder.record('cameraPreview', 'capture', quality);
     const video = this.video;
-    if (takeFault('capture') || !video || !this.stream || !video.videoWidth || !video.videoHeight) {
+    if (!video || !this.stream || !video.videoWidth || !video.videoHeight) {
       throw new Error('A câmera não está mostrando imagem.');
     }
     const canvas = document.createElement('canvas');
@@ -82,7 +68,6 @@ export class CameraPreviewNative {
 
   /** Stops the camera and removes the preview. */
   async stop(): Promise<void> {
-    CallRecorder.record('cameraPreview', 'stop');
     this.generation++;
     this.release();
     this.video?.remove();
@@ -92,14 +77,13 @@ export class CameraPreviewNative {
   /** Switches between the front and the rear camera of a running preview. */
   async flip(): Promise<void> {
     this.camera = this.camera === 'front' ? 'rear' : 'front';
-    CallRecorder.record('cameraPreview', 'flip', this.camera);
     if (!this.options) return;
     this.release();
     await this.open(++this.generation);
   }
 
-  private async open(generation: number): Promise<void> {
-    if (takeFault('start')) throw new Error('Câmera indisponível.');
+  /** Opens the camera on the current side for the start or flip numbered `generation`. */
+  protected async open(generation: number): Promise<void> {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) throw new Error('Este aparelho não oferece acesso à câmera.');
     const stream = await media.getUserMedia({

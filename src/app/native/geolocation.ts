@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { CallRecorder, TestHooks } from './test-hooks';
+import type { Position } from '@capacitor/geolocation';
 
 /** One fix has at most this long to answer; past it, it fails as "TIMEOUT". */
 export const FIX_TIME_LIMIT_MS = 20000;
@@ -10,16 +10,6 @@ export interface PositionAnswer {
   coords: { latitude: number; longitude: number } | null;
   message?: string;
 }
-
-let forcedFailure: string | null = null;
-let neverAnswers = false;
-TestHooks.register('setGeolocationFailure', (kind: string | null) => {
-  forcedFailure = kind || null;
-});
-// a position service that never answers, as some phones do without a GPS signal
-TestHooks.register('setGeolocationSilent', (on: boolean) => {
-  neverAnswers = !!on;
-});
 
 /**
  * Turns a platform failure into the kind the app compares: "PERMISSION_DENIED",
@@ -44,18 +34,13 @@ export function failureKind(err: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class GeolocationNative {
   getCurrentPosition(): Promise<PositionAnswer> {
-    CallRecorder.record('geolocation', 'getCurrentPosition');
-    if (forcedFailure) return Promise.reject(new Error(forcedFailure));
     return new Promise<PositionAnswer>((resolve, reject) => {
       let settled = false;
       const timer = setTimeout(() => {
         settled = true;
         reject(new Error('TIMEOUT'));
       }, FIX_TIME_LIMIT_MS);
-      const platform = neverAnswers
-        ? new Promise<never>(() => undefined)
-        : Geolocation.getCurrentPosition({ timeout: FIX_TIME_LIMIT_MS });
-      platform.then(
+      this.platformFix().then(
         (pos) => {
           if (settled) return;
           settled = true;
@@ -72,5 +57,10 @@ export class GeolocationNative {
         },
       );
     });
+  }
+
+  /** The platform's own answer, which may never come on some phones without a GPS signal. */
+  protected platformFix(): Promise<Position> {
+    return Geolocation.getCurrentPosition({ timeout: FIX_TIME_LIMIT_MS });
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 export interface LaunchNavigatorOptions {
   /** Where the route starts: an address or "lat,lon"; the navigation app picks the current position without it. */
@@ -8,16 +7,12 @@ export interface LaunchNavigatorOptions {
 
 /**
  * Hands a destination to the phone's navigation apps. In a browser there is
- * no such app: it opens a maps link to the coordinates in a new tab. The test
- * build only records the call (hook `recorded('launchNavigator')`).
+ * no such app: it opens a maps link to the coordinates in a new tab.
  */
 @Injectable({ providedIn: 'root' })
 export class LaunchNavigatorNative {
   /** Never rejects: a navigation that cannot be opened is simply dropped. */
   async navigate(destination: [number, number], options: LaunchNavigatorOptions = {}): Promise<void> {
-    const [lat, lon] = destination;
-    CallRecorder.record('launchNavigator', [lat, lon], options);
-    if (TestHooks.enabled) return;
     try {
       window.open(mapsLink(destination, options), '_blank', 'noopener');
     } catch (err) {

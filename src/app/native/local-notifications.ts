@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 /** One local notice, with the settings the app schedules it with. */
 export interface LocalNotice {
@@ -38,29 +37,17 @@ export class LocalNotificationsNative {
   private readonly hideTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private tray: HTMLElement | null = null;
 
-  constructor() {
-    TestHooks.register('notices', () => this.list());
-    TestHooks.register('tapNotice', (id?: number) => {
-      const all = this.list();
-      const notice = id === undefined ? all[all.length - 1] : this.shown.get(id);
-      if (!notice) throw new Error('Nenhum aviso com esse id');
-      this.tap(notice.id);
-    });
-  }
-
   async hasPermission(): Promise<boolean> {
     return true;
   }
 
   async requestPermission(): Promise<boolean> {
-    CallRecorder.record('localNotifications', 'requestPermission');
     return true;
   }
 
   async schedule(notice: LocalNotice): Promise<void> {
     const id = typeof notice.id === 'number' ? notice.id : nextFreeId++;
     const shown: ShownNotice = { ...notice, id };
-    CallRecorder.record('localNotifications', 'schedule', shown);
     this.shown.delete(id);
     this.shown.set(id, shown);
     this.draw(shown);
@@ -71,12 +58,10 @@ export class LocalNotificationsNative {
   }
 
   async clear(id: number): Promise<void> {
-    CallRecorder.record('localNotifications', 'clear', id);
     this.remove(id);
   }
 
   async clearAll(): Promise<void> {
-    CallRecorder.record('localNotifications', 'clearAll');
     for (const id of [...this.shown.keys()]) this.remove(id);
   }
 
@@ -86,14 +71,14 @@ export class LocalNotificationsNative {
     return () => this.handlers.delete(handler);
   }
 
-  private list(): ShownNotice[] {
+  protected list(): ShownNotice[] {
     return [...this.shown.values()].map((n) => ({ ...n }));
   }
 
-  private tap(id: number): void {
+  /** The courier tapped the notice: it leaves the tray and the click handlers run. */
+  protected tap(id: number): void {
     const notice = this.shown.get(id);
     if (!notice) return;
-    CallRecorder.record('localNotifications', 'tap', id);
     this.remove(id);
     for (const h of [...this.handlers]) {
       try {
@@ -111,7 +96,8 @@ export class LocalNotificationsNative {
     this.tray?.querySelector(`[data-notice-id="${id}"]`)?.remove();
   }
 
-  private draw(notice: ShownNotice): void {
+  /** Every scheduled notice, with its id, comes through here. */
+  protected draw(notice: ShownNotice): void {
     if (typeof document === 'undefined' || !document.body) return;
     if (!this.tray || !this.tray.isConnected) {
       this.tray = document.createElement('div');

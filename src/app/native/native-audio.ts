@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 export interface PreloadOptions {
   assetId: string;
@@ -18,16 +17,8 @@ export interface PreloadOptions {
 export class NativeAudioNative {
   private readonly sounds = new Map<string, HTMLAudioElement>();
 
-  constructor() {
-    TestHooks.register('audio', (id: string) => {
-      const a = this.sounds.get(id);
-      return a ? { loaded: true, playing: !a.paused, loop: a.loop, volume: a.volume, src: a.src } : { loaded: false };
-    });
-  }
-
   /** Resolves once the sound can play; fails when it cannot be loaded. */
   preload(options: PreloadOptions): Promise<void> {
-    CallRecorder.record('nativeAudio', 'preload', options);
     if (this.sounds.has(options.assetId)) return Promise.reject(new Error('Som já carregado: ' + options.assetId));
     if (typeof Audio === 'undefined') return Promise.reject(new Error('Sem reprodutor de áudio'));
     const audio = new Audio();
@@ -54,7 +45,6 @@ export class NativeAudioNative {
   }
 
   async loop(id: string): Promise<void> {
-    CallRecorder.record('nativeAudio', 'loop', id);
     const audio = this.sounds.get(id);
     if (!audio) throw new Error('Som não carregado: ' + id);
     audio.loop = true;
@@ -67,7 +57,6 @@ export class NativeAudioNative {
   }
 
   async stop(id: string): Promise<void> {
-    CallRecorder.record('nativeAudio', 'stop', id);
     const audio = this.sounds.get(id);
     if (!audio) return;
     audio.pause();
@@ -75,7 +64,6 @@ export class NativeAudioNative {
   }
 
   async unload(id: string): Promise<void> {
-    CallRecorder.record('nativeAudio', 'unload', id);
     const audio = this.sounds.get(id);
     if (!audio) return;
     this.sounds.delete(id);

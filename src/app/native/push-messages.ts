@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 /** The fields of a push message the app reads. */
 export interface PushMessage {
@@ -16,8 +15,7 @@ type TokenHandler = (token: string) => void;
 
 /**
  * Push messages. A browser build has no push service: asking for the token
- * fails (the callers then use their placeholder token) and messages come only
- * from the browser tests, which can also hand the layer a token.
+ * fails (the callers then use their placeholder token) and no message comes.
  */
 @Injectable({ providedIn: 'root' })
 export class PushMessagesNative {
@@ -25,16 +23,7 @@ export class PushMessagesNative {
   private readonly messageHandlers = new Set<MessageHandler>();
   private readonly tokenHandlers = new Set<TokenHandler>();
 
-  constructor() {
-    TestHooks.register('pushMessage', (msg: PushMessage) => this.deliver(msg));
-    TestHooks.register('pushToken', (token: string) => {
-      this.token = token;
-      for (const h of [...this.tokenHandlers]) h(token);
-    });
-  }
-
   async getToken(): Promise<string> {
-    CallRecorder.record('pushMessages', 'getToken');
     if (!this.token) throw new Error('Serviço de mensagens push indisponível');
     return this.token;
   }
@@ -49,7 +38,14 @@ export class PushMessagesNative {
     return () => this.tokenHandlers.delete(handler);
   }
 
-  private deliver(msg: PushMessage): void {
+  /** The push service's way in for a message (a browser has no push service). */
+  protected deliver(msg: PushMessage): void {
     for (const h of [...this.messageHandlers]) h({ ...msg });
+  }
+
+  /** The push service's way in for a new token (a browser has no push service). */
+  protected receiveToken(token: string): void {
+    this.token = token;
+    for (const h of [...this.tokenHandlers]) h(token);
   }
 }

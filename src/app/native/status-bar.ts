@@ -1,15 +1,12 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder } from './test-hooks';
 
 /** The system status bar. A browser has none: the calls are only kept. */
 @Injectable({ providedIn: 'root' })
 export class StatusBarNative {
   async setBackgroundColor(color: string): Promise<void> {
-    CallRecorder.record('statusBar', 'backgroundColor', color);
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
   }
 
   async styleDefault(): Promise<void> {
-    CallRecorder.record('statusBar', 'styleDefault');
   }
 }

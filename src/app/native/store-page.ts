@@ -1,13 +1,11 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { CallRecorder } from './test-hooks';
 
 /** Shows the app's own page in the phone's app store. */
 @Injectable({ providedIn: 'root' })
 export class StorePageNative {
   /** Opens the store page; never fails, since the app closes right after either way. */
   async open(url: string = environment.storeUrl): Promise<void> {
-    CallRecorder.record('storePage', url);
     try {
       window.open(url, '_blank', 'noopener');
     } catch (err) {

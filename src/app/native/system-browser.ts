@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { CallRecorder } from './test-hooks';
 
 const PROTOCOLOS_ABERTOS = ['https:', 'http:'];
 
 /** Whether `url` is a whole web address (http or https) that may leave the app. */
-function enderecoWeb(url: unknown): boolean {
+export function enderecoWeb(url: unknown): boolean {
   if (typeof url !== 'string') return false;
   try {
     return PROTOCOLOS_ABERTOS.includes(new URL(url).protocol);
@@ -23,7 +22,6 @@ export class SystemBrowserNative {
       console.error('Endereço recusado, não é http nem https:', JSON.stringify(String(url).slice(0, 200)));
       return;
     }
-    CallRecorder.record('systemBrowser', url);
     await Browser.open({ url });
   }
 }

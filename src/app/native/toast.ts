@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { CallRecorder } from './test-hooks';
 
 const SHORT_MS = 2000;
 
@@ -9,7 +8,6 @@ export class ToastNative {
   private readonly injector = inject(Injector);
 
   async showShortCenter(message: string): Promise<void> {
-    CallRecorder.record('toast', message);
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({ message, duration: SHORT_MS, position: 'middle' });
     await toast.present();

@@ -1,11 +1,9 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder } from './test-hooks';
 
 /** Vibrates the phone with a pattern of on and off times in milliseconds. */
 @Injectable()
 export class VibrationNative {
   vibrate(pattern: number | number[]): void {
-    CallRecorder.record('vibration', pattern);
     try {
       if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(pattern);
     } catch {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CallRecorder, TestHooks } from './test-hooks';
 
 interface WakeLockSentinelLike {
   released: boolean;
@@ -16,7 +15,7 @@ interface WakeLockSentinelLike {
 @Injectable({ providedIn: 'root' })
 export class WakeLockNative {
   private wanted = false;
-  private sentinel: WakeLockSentinelLike | null = null;
+  protected sentinel: WakeLockSentinelLike | null = null;
 
   constructor() {
     if (typeof document !== 'undefined') {
@@ -24,18 +23,15 @@ export class WakeLockNative {
         if (!document.hidden && this.wanted && (!this.sentinel || this.sentinel.released)) void this.request();
       });
     }
-    TestHooks.register('wakeLock', () => ({ held: this.wanted, granted: !!this.sentinel && !this.sentinel.released }));
   }
 
   async acquire(): Promise<void> {
     this.wanted = true;
-    CallRecorder.record('wakeLock', 'acquire');
     await this.request();
   }
 
   async release(): Promise<void> {
     this.wanted = false;
-    CallRecorder.record('wakeLock', 'release');
     const s = this.sentinel;
     this.sentinel = null;
     try {

@@ -1,4 +1,4 @@
-import type { DbPersistence } from './db-persistence';
+import type { DbPersistence } from './models/db-persistence';
 
 const IDB_NAME = 'vimo-sqlite';
 const IDB_STORE = 'files';

@@ -1,9 +1,4 @@
-/** Where the database image lives between launches. */
-export interface DbPersistence {
-  load(name: string): Promise<Uint8Array | null>;
-  /** Resolves only once the image is durably stored (one atomic put). */
-  store(name: string, image: Uint8Array): Promise<void>;
-}
+import type { DbPersistence } from './models/db-persistence';
 
 /**
  * The IndexedDB store, fetched with the database engine rather than with the

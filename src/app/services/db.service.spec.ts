@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { DB_PERSISTENCE, DbService, SQL_LOADER } from './db.service';
-import { DbPersistence, MemoryPersistence } from './db-persistence';
+import { MemoryPersistence } from './db-persistence';
+import type { DbPersistence } from './models/db-persistence';
 
 const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const loader = () => initSqlJs({ wasmBinary: wasmBinary.buffer.slice(wasmBinary.byteOffset, wasmBinary.byteOffset + wasmBinary.byteLength) as ArrayBuffer });

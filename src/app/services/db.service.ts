@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
-import { DbPersistence, LazyIndexedDbPersistence, MemoryPersistence } from './db-persistence';
+import { LazyIndexedDbPersistence, MemoryPersistence } from './db-persistence';
+import type { DbPersistence } from './models/db-persistence';
 
 export const DB_NAME = 'chamados.db';
 

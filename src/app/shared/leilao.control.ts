@@ -1,30 +1,27 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { SocketioService } from '../socketio.service';
 import { AuthenticationService } from '../services/authentication.service';
 import { UserDataService } from '../services/user-data.service';
 import { StorageService } from '../services/storage.service';
 import { ScreenFlagsService } from '../services/screen-flags.service';
 import { GeolocalizacaoService } from '../services/geolocalizacao.service';
-import { ErrorsService } from '../services/errors.service';
 import { AvailabilityRegistry } from '../services/availability-registry';
 import { UserData } from '../services/models/user';
 import { AlertControl } from './alert/alert.control';
-import { ChamadoControl } from './chamado.control';
 import { DeviceNative } from '../native/device';
 import { BackgroundModeNative } from '../native/background-mode';
-import { BackgroundGeolocationNative, OneOffOptions } from '../native/background-geolocation';
+import { BackgroundGeolocationNative } from '../native/background-geolocation';
 import { WakeLockNative } from '../native/wake-lock';
 import { LocalNotificationsNative } from '../native/local-notifications';
-import { TestHooks } from '../native/test-hooks';
 import { userDataSemAvatar } from './leilao/dados-entregador';
 import { ConviteLeilao, LeilaoType, MensagemLeilao } from './leilao/leilao.types';
-import { formatarValor, montarLeilao } from './leilao/oferta';
-import { carregarLeaflet } from '../component/map-leilao/leaflet';
+import { formatarValor } from './leilao/oferta';
+import { ConexaoLeilao } from './leilao/conexao-leilao';
+import { MensagensLeilao } from './leilao/mensagens-leilao';
+import { VigiaLogin } from './leilao/vigia-login';
 
 /** Wait between two looks at the connection while switching on. */
 export const ESPERA_CONEXAO_MS = 2000;
-/** How long the server has to answer the auction login. */
-export const WATCHDOG_LOGIN_MS = 15000;
 
 const AVISO_SEGUNDO_PLANO = {
   title: 'Quintara Entregador',
@@ -45,9 +42,6 @@ const RASTREADOR = {
   notificationText: 'Localização',
 };
 
-/** The one-off tracker read after a reconnection or on the server's request. */
-export const LEITURA_RASTREADOR: OneOffOptions = { desiredAccuracy: 'high', maximumAge: 5000, timeout: 60000 };
-
 const AVISO_RECONEXAO = {
   title: 'Oh não! Temos um problema!',
   text: 'Até tentei, mas não foi possivel se reconectar aos nossos servidores',
@@ -59,6 +53,11 @@ const AVISO_RECONEXAO = {
  * and, once the server accepts, keeps the phone reachable in the background;
  * switching off logs out and releases it all. One instance for the dashboard,
  * living until the app ends.
+ *
+ * Here: the state, switching on and off, and the background machinery. The
+ * login watchdog (`VigiaLogin`), the listeners on the connection with the
+ * answer to a reconnection (`ConexaoLeilao`) and the handling of the
+ * auction's messages and offers (`MensagensLeilao`) live in `leilao/`.
  */
 @Injectable()
 export class LeilaoControl {
@@ -68,15 +67,12 @@ export class LeilaoControl {
   private readonly storage = inject(StorageService);
   private readonly flags = inject(ScreenFlagsService);
   private readonly geo = inject(GeolocalizacaoService);
-  private readonly errors = inject(ErrorsService);
   private readonly alert = inject(AlertControl);
-  private readonly chamado = inject(ChamadoControl);
   private readonly device = inject(DeviceNative);
   private readonly backgroundMode = inject(BackgroundModeNative);
   private readonly tracker = inject(BackgroundGeolocationNative);
   private readonly wakeLock = inject(WakeLockNative);
   private readonly notices = inject(LocalNotificationsNative);
-  private readonly zone = inject(NgZone);
 
   disponivel = false;
   execOnOff = false;
@@ -89,24 +85,18 @@ export class LeilaoControl {
   /** Each switch counts up; steps of an earlier switch-on stop when they see a newer one. */
   private geracao = 0;
   private tentativa: ReturnType<typeof setTimeout> | null = null;
-  private watchdog: ReturnType<typeof setTimeout> | null = null;
-  /** The courier record that this switch-on logged in with (sent again with `reconn`). */
-  private userDataLogin: Partial<UserData> | null = null;
-  private ouvindo = false;
 
-  private readonly aoMensagem = (msg: MensagemLeilao) => this.zone.run(() => void this.onChange(msg));
-  /** The connection fell while available; its next `connect` is a reconnection. */
-  private caiu = false;
-  private readonly aoCair = () => {
-    this.caiu = true;
-  };
-  // Every way back counts: the client's own retries and a fresh connect after
-  // the server closed the connection (which raises no reconnect event).
-  private readonly aoReconectar = () => {
-    if (!this.caiu) return;
-    this.caiu = false;
-    this.zone.run(() => this.reconectado());
-  };
+  // The other concerns of the control, each in its own file.
+  private readonly vigia = new VigiaLogin({
+    vigente: (geracao) => this.vigente(geracao),
+    logado: () => this.logado,
+    desligar: () => void this.setStatus(false),
+  });
+  private readonly conexao = new ConexaoLeilao({
+    emLeilao: () => this.logado && this.disponivel,
+    onChange: (msg) => this.onChange(msg),
+  });
+  private readonly mensagens = new MensagensLeilao(this, this.vigia);
 
   constructor() {
     inject(AvailabilityRegistry).control = this;
@@ -116,13 +106,6 @@ export class LeilaoControl {
       this.backgroundMode.disableWebViewOptimizations();
       this.backgroundMode.configure({ ...AVISO_SEGUNDO_PLANO, silent: !this.disponivel });
     });
-    TestHooks.register('leilao', () => ({
-      disponivel: this.disponivel,
-      execOnOff: this.execOnOff,
-      typeExec: this.typeExec,
-      logado: this.logado,
-      leilaoEmAndamento: this.leilaoEmAndamento,
-    }));
   }
 
   get status(): boolean {
@@ -173,14 +156,14 @@ export class LeilaoControl {
       this.tentativa = setTimeout(() => void this.connect(geracao), ESPERA_CONEXAO_MS);
       return;
     }
-    this.ouvir();
+    this.conexao.ouvir();
     const posicao = await this.geo.posicaoAtual;
     if (!this.vigente(geracao)) return;
     const userData = await this.userDataSemAvatar();
     const platform = this.device.platform();
     const version = await this.device.osVersion();
     if (!this.vigente(geracao)) return;
-    this.userDataLogin = userData;
+    this.conexao.userDataLogin = userData;
     const payload: Record<string, unknown> = { userData };
     if (posicao?.status) {
       payload['latitude'] = posicao.latitude;
@@ -189,7 +172,7 @@ export class LeilaoControl {
     payload['platform'] = platform;
     payload['version'] = version;
     if (userData) this.socketio.send('login', payload);
-    this.iniciarWatchdog(geracao, userData ? payload : null);
+    this.vigia.iniciar(geracao, userData ? payload : null);
   }
 
   /** Starts the background machinery once the server has accepted the login. */
@@ -240,97 +223,13 @@ export class LeilaoControl {
   }
 
   /** Handles one `message-leilao` message of the server. */
-  async onChange(msg: MensagemLeilao): Promise<void> {
-    const userData = await this.userDataSemAvatar();
-    if (!userData) return;
-    if (!this.disponivel || !msg) return;
-    switch (msg.action) {
-      case 'login':
-        this.execOnOff = false;
-        this.pararWatchdog();
-        if (msg.success) {
-          this.logado = true;
-          // Offers come from now on: have the map library ready for the first one.
-          carregarLeaflet().catch(() => undefined);
-          void this.startPlusActionsConection();
-        } else {
-          this.logado = false;
-          void this.setStatus(false);
-          void this.alert.alertStatus({
-            status: 'warning',
-            titulo: 'Oh não! :(',
-            subTitulo: msg.message ? `${msg.message} Cod. erro: 1102` : 'Cod. erro: 1102',
-          });
-        }
-        return;
-      case 'conviteLeilao':
-        this.socketio.send('leilao_recebido', { userData, dataLeilao: { ...(msg.data ?? {}) } });
-        if (this.leilaoEmAndamento || !msg.data) return;
-        void this.novoLeilao(msg.data);
-        return;
-      case 'resultadoLeilao':
-        this.chamado.fecharModalEnviandoLance();
-        if (!msg.success) {
-          void this.errors.default(true, msg, true, 1102);
-          return;
-        }
-        void this.chamado.presentResult(
-          !!msg.ganhador,
-          msg.valorLance,
-          this.dataChamado,
-          msg.idEntrega,
-          !!msg.data?.sorteio,
-        );
-        return;
-      case 'lance':
-        if (!msg.success) {
-          void this.chamado.presentResult(false, msg.valorLance, this.dataChamado, undefined, false);
-        } else {
-          const id = msg.lance;
-          setTimeout(() => this.zone.run(() => this.chamado.$idLance.next(id)), 1000);
-        }
-        return;
-      case 'keepAlive':
-        this.tracker.getCurrentLocation(LEITURA_RASTREADOR).then(
-          (p) => this.socketio.send('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
-          (err) => console.error('Sem posição para o keepAlive', err),
-        );
-        return;
-      default:
-        return;
-    }
+  onChange(msg: MensagemLeilao): Promise<void> {
+    return this.mensagens.onChange(msg);
   }
 
   /** Turns an invitation into the offer on screen. */
-  async novoLeilao(convite: ConviteLeilao): Promise<void> {
-    this.leilaoEmAndamento = true;
-    this.leilaoDataBruto = convite;
-    try {
-      this.dataChamado = montarLeilao(convite);
-      if (this.backgroundMode.isActive()) {
-        this.backgroundMode.wakeUp();
-        this.backgroundMode.unlock();
-        this.backgroundMode.moveToForeground();
-      }
-      this.notices
-        .schedule({
-          title: 'Quintara',
-          text: 'Há um leilão disponível para você!',
-          foreground: true,
-          wakeup: true,
-          lockscreen: true,
-          priority: 2,
-          launch: true,
-          smallIcon: 'res://mipmap-ldpi/ic_launcher.png',
-        })
-        .catch((err) => console.error('Erro ao avisar do leilão', err));
-      await this.chamado.presentLeilao(this.dataChamado, convite);
-    } catch (err) {
-      console.error('Erro ao mostrar o leilão', err);
-    } finally {
-      this.leilaoEmAndamento = false;
-      this.notices.clearAll().catch(() => undefined);
-    }
+  novoLeilao(convite: ConviteLeilao): Promise<void> {
+    return this.mensagens.novoLeilao(convite);
   }
 
   /** Money label of a suggested price. */
@@ -364,7 +263,7 @@ export class LeilaoControl {
     if (userData) this.socketio.send('logout', { userData });
     // A switch-on that came in meanwhile owns the listeners and the state now.
     if (geracao !== this.geracao) return;
-    this.pararDeOuvir();
+    this.conexao.pararDeOuvir();
     this.execOnOff = false;
     // each release on its own: one that fails does not keep the others running
     const liberacoes: (() => unknown)[] = [
@@ -387,77 +286,7 @@ export class LeilaoControl {
   private encerrarPendente(): void {
     if (this.tentativa) clearTimeout(this.tentativa);
     this.tentativa = null;
-    this.pararWatchdog();
-  }
-
-  private iniciarWatchdog(geracao: number, payload: Record<string, unknown> | null): void {
-    this.pararWatchdog();
-    this.watchdog = setTimeout(() => {
-      this.watchdog = null;
-      this.zone.run(() => this.watchdogExpirou(geracao, payload));
-    }, WATCHDOG_LOGIN_MS);
-  }
-
-  private watchdogExpirou(geracao: number, payload: Record<string, unknown> | null): void {
-    if (!this.vigente(geracao) || this.logado) return;
-    if (!this.socketio.isConnected() && payload) {
-      // The answer may have been lost with the connection: log in again as
-      // soon as it is back, with a fresh watchdog.
-      this.reenviarLogin(geracao, payload);
-      return;
-    }
-    void this.setStatus(false);
-    void this.alert.alertStatus({
-      status: 'error',
-      titulo: 'Ops!',
-      subTitulo: 'Não foi possiver ficar disponivel, contate o suporte. Cod. erro: 1101',
-    });
-  }
-
-  private reenviarLogin(geracao: number, payload: Record<string, unknown>): void {
-    this.tentativa = null;
-    if (!this.vigente(geracao) || this.logado) return;
-    if (!this.socketio.isConnected()) {
-      this.tentativa = setTimeout(() => this.reenviarLogin(geracao, payload), 500);
-      return;
-    }
-    this.socketio.send('login', payload);
-    this.iniciarWatchdog(geracao, payload);
-  }
-
-  private pararWatchdog(): void {
-    if (this.watchdog) clearTimeout(this.watchdog);
-    this.watchdog = null;
-  }
-
-  private reconectado(): void {
-    if (!this.logado || !this.disponivel) return;
-    const userData = this.userDataLogin;
-    if (!userData) return;
-    this.socketio.send('reconn', { userData });
-    this.tracker.getCurrentLocation(LEITURA_RASTREADOR).then(
-      (p) => this.socketio.send('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
-      (err) => console.error('Sem posição depois da reconexão', err),
-    );
-  }
-
-  /** Listens for the auction's messages and the reconnections; once per switch-on. */
-  private ouvir(): void {
-    if (this.ouvindo) return;
-    const socket = this.socketio.getSocket();
-    socket.on('message-leilao', this.aoMensagem);
-    socket.on('disconnect', this.aoCair);
-    socket.on('connect', this.aoReconectar);
-    this.caiu = false;
-    this.ouvindo = true;
-  }
-
-  private pararDeOuvir(): void {
-    const socket = this.socketio.getSocket();
-    socket.off('message-leilao', this.aoMensagem);
-    socket.off('disconnect', this.aoCair);
-    socket.off('connect', this.aoReconectar);
-    this.ouvindo = false;
+    this.vigia.parar();
   }
 
   private userDataSemAvatar(): Promise<Partial<UserData> | null> {

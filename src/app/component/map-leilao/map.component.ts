@@ -15,9 +15,6 @@ import type { Map as LeafletMap } from 'leaflet';
 import { tileBase } from '../../services/api-base';
 import { carregarLeaflet } from './leaflet';
 
-/** Nothing fills or reads it; kept for holders that pass points. */
-export type PointsMap = Record<string, never>;
-
 export const TILE_PATH = '/styles/osm-bright/{z}/{x}/{y}.png';
 const ATRIBUICAO = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 

@@ -1,8 +1,3 @@
-/** Names of the outlines drawn over the camera preview. */
-export enum CameraMaskType {
-  CNH = 'cnh',
-}
-
 export interface MaskFrame {
   /** Picture of the outline; null draws an empty frame. */
   src: string | null;

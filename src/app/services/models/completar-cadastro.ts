@@ -88,6 +88,3 @@ export interface LinkContato {
   link: string;
   [field: string]: unknown;
 }
-
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
-export interface OptionsSelect {}

@@ -1,19 +1,19 @@
 import { Injector, Type } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, isObservable } from 'rxjs';
-import { CadastroService } from '../cadastro.service';
-import { ComprasService } from '../compras.service';
-import { PerfilService } from '../perfil.service';
-import { CompletarCadastroService } from '../completar-cadastro.service';
-import { MeusGanhosService } from '../meus-ganhos.service';
-import { TelefoneService } from '../telefone.service';
-import { SuporteService } from '../suporte.service';
-import { NotificationsService } from '../notifications.service';
-import { UploadService } from '../upload.service';
-import { GeolocalizacaoService } from '../geolocalizacao.service';
-import { SocketioService } from '../../socketio.service';
+import { CadastroService } from '../services/cadastro.service';
+import { ComprasService } from '../services/compras.service';
+import { PerfilService } from '../services/perfil.service';
+import { CompletarCadastroService } from '../services/completar-cadastro.service';
+import { MeusGanhosService } from '../services/meus-ganhos.service';
+import { TelefoneService } from '../services/telefone.service';
+import { SuporteService } from '../services/suporte.service';
+import { NotificationsService } from '../services/notifications.service';
+import { UploadService } from '../services/upload.service';
+import { GeolocalizacaoService } from '../services/geolocalizacao.service';
+import { SocketioService } from '../socketio.service';
 
-/** The clients the browser tests may call (test build only). */
+/** The clients the browser tests may call. */
 const CLIENTS: Record<string, Type<unknown>> = {
   CadastroService,
   ComprasService,
