@@ -4,9 +4,6 @@ import { TIPOS_VEICULO } from '../data/reference.js';
 import { bodyObject, positiveInt } from '../core/validate.js';
 import type { Registration } from './registration.js';
 
-export type VeiculoStatus = 'APROVADO' | 'EM_ANALISE' | 'RECUSADO';
-export const VEICULO_STATUSES = new Set<string>(['APROVADO', 'EM_ANALISE', 'RECUSADO']);
-
 /** One vehicle of a courier, as kept in the courier's `veiculos` list. */
 export interface VeiculoGuardado {
   id: number;
