@@ -9,6 +9,7 @@ process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { ionicCommonBarrel } = require('./ionic-common-barrel.cjs');
+const { ionicTabsProxies } = require('./ionic-tabs-proxies.cjs');
 module.exports = createBuilder((options, context) =>
-  buildApplication(options, context, { codePlugins: [ionicCommonBarrel()] }),
+  buildApplication(options, context, { codePlugins: [ionicCommonBarrel(), ionicTabsProxies()] }),
 );

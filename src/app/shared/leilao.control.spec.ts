@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { LeilaoControl } from './leilao.control';
 import { ChamadoControl } from './chamado.control';
 import { AlertControl } from './alert/alert.control';
-import { SocketioService } from '../socketio.service';
+import { TempoReal } from '../realtime';
 import { AuthenticationService } from '../services/authentication.service';
 import { UserDataService } from '../services/user-data.service';
 import { StorageService } from '../services/storage.service';
@@ -45,7 +45,9 @@ class KV {
   }
 }
 
-function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolean; conectado?: boolean } = {}) {
+function montar(
+  opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolean; conectado?: boolean; semCodigo?: boolean } = {},
+) {
   const socket = Object.assign(new Emissor(), { io: new Emissor() });
   const socketio = {
     conectado: opcoes.conectado ?? true,
@@ -58,6 +60,8 @@ function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolea
     },
     getSocket: () => socket,
   };
+  // the connection's code, which the start-up sequence loads after the first frame
+  const tempoReal = { servico: opcoes.semCodigo ? null : socketio, carregar: vi.fn(async () => socketio) };
   const storage = new KV();
   if (opcoes.statusVimo !== undefined) storage.data.set('statusVimo', opcoes.statusVimo);
   const flags = new KV();
@@ -92,7 +96,7 @@ function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolea
   TestBed.configureTestingModule({
     providers: [
       LeilaoControl,
-      { provide: SocketioService, useValue: socketio },
+      { provide: TempoReal, useValue: tempoReal },
       { provide: AuthenticationService, useValue: { authenticated: async () => opcoes.logado ?? true } },
       {
         provide: UserDataService,
@@ -117,7 +121,7 @@ function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolea
   const eventos = (nome?: string) => socketio.sent.filter(([ev]) => !nome || ev === nome);
   const mensagem = (msg: unknown) => socket.fire('message-leilao', msg);
   const alertas = () => alert.alertStatus.mock.calls.map((c: any[]) => c[0]);
-  return { control, socketio, socket, storage, flags, alert, alertas, geo, chamado, tracker, notices, eventos, mensagem };
+  return { control, socketio, tempoReal, socket, storage, flags, alert, alertas, geo, chamado, tracker, notices, eventos, mensagem };
 }
 
 const passar = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
@@ -183,6 +187,38 @@ describe('availability control', () => {
     expect(t.eventos('logout')).toHaveLength(1);
     expect(t.control.status).toBe(false);
     expect(t.control.statusExectOnOff).toBe(false);
+  });
+
+  it('restored before the connection\'s code has come, it waits as for a connection down, then logs in once', async () => {
+    const t = montar({ statusVimo: true, asked: true, semCodigo: true });
+    await passar();
+    expect(t.control.status).toBe(true);
+    expect(t.control.typeOfExecution).toBe('Conectando');
+    // the control does not fetch the code itself: the start-up sequence does, after the first frame
+    expect(t.tempoReal.carregar).not.toHaveBeenCalled();
+    await passar(6000);
+    expect(t.eventos()).toEqual([]);
+    t.tempoReal.servico = t.socketio;
+    await passar(2000);
+    expect(t.eventos('login')).toHaveLength(1);
+    expect(t.socket.count('message-leilao')).toBe(1);
+    t.mensagem({ action: 'login', success: true });
+    await passar(20000);
+    expect(t.control.logado).toBe(true);
+    expect(t.eventos('login')).toHaveLength(1);
+    expect(t.alertas()).toEqual([]);
+  });
+
+  it('switched off before the connection\'s code has come: nothing to log out of, nothing left behind', async () => {
+    const t = montar({ statusVimo: true, asked: true, semCodigo: true });
+    await passar();
+    await t.control.setStatus(false);
+    expect(t.control.status).toBe(false);
+    expect(t.control.statusExectOnOff).toBe(false);
+    t.tempoReal.servico = t.socketio;
+    await passar(10000);
+    expect(t.eventos()).toEqual([]);
+    expect(t.socket.count('message-leilao')).toBe(0);
   });
 
   it('starts the background machinery when the server accepts, explaining once', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SocketioService } from '../socketio.service';
+import { TempoReal } from '../realtime';
 import { AuthenticationService } from '../services/authentication.service';
 import { UserDataService } from '../services/user-data.service';
 import { StorageService } from '../services/storage.service';
@@ -61,7 +61,7 @@ const AVISO_RECONEXAO = {
  */
 @Injectable()
 export class LeilaoControl {
-  private readonly socketio = inject(SocketioService);
+  private readonly tempoReal = inject(TempoReal);
   private readonly auth = inject(AuthenticationService);
   private readonly userData = inject(UserDataService);
   private readonly storage = inject(StorageService);
@@ -152,7 +152,10 @@ export class LeilaoControl {
     if (!this.vigente(geracao)) return;
     this.tentativa = null;
     void this.clearNotifications();
-    if (!this.socketio.isConnected()) {
+    // The connection's code comes with the start-up sequence, after the first
+    // screen: until then the connection counts as down.
+    const socketio = this.tempoReal.servico;
+    if (!socketio?.isConnected()) {
       this.tentativa = setTimeout(() => void this.connect(geracao), ESPERA_CONEXAO_MS);
       return;
     }
@@ -171,7 +174,7 @@ export class LeilaoControl {
     }
     payload['platform'] = platform;
     payload['version'] = version;
-    if (userData) this.socketio.send('login', payload);
+    if (userData) socketio.send('login', payload);
     this.vigia.iniciar(geracao, userData ? payload : null);
   }
 
@@ -260,7 +263,8 @@ export class LeilaoControl {
 
   private async desligar(geracao: number): Promise<void> {
     const userData = await this.userDataSemAvatar();
-    if (userData) this.socketio.send('logout', { userData });
+    // without the connection's code no login went out either
+    if (userData) this.tempoReal.servico?.send('logout', { userData });
     // A switch-on that came in meanwhile owns the listeners and the state now.
     if (geracao !== this.geracao) return;
     this.conexao.pararDeOuvir();
