@@ -13,6 +13,7 @@ import { retried } from '../utils/retried';
 export class TempoReal {
   private readonly injector = inject(Injector);
   private carga: (() => Promise<SocketioService>) | undefined;
+  private avisarCarga!: (servico: SocketioService) => void;
 
   /**
    * The service once its code has arrived; null before. For the callers that
@@ -20,9 +21,16 @@ export class TempoReal {
    */
   servico: SocketioService | null = null;
 
+  /** Resolves when the service's code has arrived, whoever asked for it; asks for nothing itself. */
+  readonly carregado = new Promise<SocketioService>((resolve) => (this.avisarCarga = resolve));
+
   carregar(): Promise<SocketioService> {
     this.carga ??= retried(() =>
-      import('./socketio.service').then((m) => (this.servico = this.injector.get(m.SocketioService))),
+      import('./socketio.service').then((m) => {
+        this.servico = this.injector.get(m.SocketioService);
+        this.avisarCarga(this.servico);
+        return this.servico;
+      }),
     );
     return this.carga();
   }

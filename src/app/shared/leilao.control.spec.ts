@@ -25,8 +25,17 @@ class Emissor {
     this.handlers.get(ev)!.add(fn);
     return this;
   }
+  once(ev: string, fn: Handler) {
+    const uma = Object.assign((...args: unknown[]) => {
+      this.off(ev, fn);
+      fn(...args);
+    }, { fn });
+    return this.on(ev, uma);
+  }
   off(ev: string, fn: Handler) {
-    this.handlers.get(ev)?.delete(fn);
+    for (const h of [...(this.handlers.get(ev) ?? [])]) {
+      if (h === fn || (h as Handler & { fn?: Handler }).fn === fn) this.handlers.get(ev)!.delete(h);
+    }
     return this;
   }
   fire(ev: string, ...args: unknown[]) {
@@ -61,7 +70,17 @@ function montar(
     getSocket: () => socket,
   };
   // the connection's code, which the start-up sequence loads after the first frame
-  const tempoReal = { servico: opcoes.semCodigo ? null : socketio, carregar: vi.fn(async () => socketio) };
+  let avisarCarga!: (s: typeof socketio) => void;
+  const tempoReal = {
+    servico: opcoes.semCodigo ? null : socketio,
+    carregar: vi.fn(async () => socketio),
+    carregado: opcoes.semCodigo ? new Promise<typeof socketio>((r) => (avisarCarga = r)) : Promise.resolve(socketio),
+    /** The start-up sequence has loaded the code. */
+    chegou() {
+      this.servico = socketio;
+      avisarCarga(socketio);
+    },
+  };
   const storage = new KV();
   if (opcoes.statusVimo !== undefined) storage.data.set('statusVimo', opcoes.statusVimo);
   const flags = new KV();
@@ -198,7 +217,7 @@ describe('availability control', () => {
     expect(t.tempoReal.carregar).not.toHaveBeenCalled();
     await passar(6000);
     expect(t.eventos()).toEqual([]);
-    t.tempoReal.servico = t.socketio;
+    t.tempoReal.chegou();
     await passar(2000);
     expect(t.eventos('login')).toHaveLength(1);
     expect(t.socket.count('message-leilao')).toBe(1);
@@ -215,10 +234,30 @@ describe('availability control', () => {
     await t.control.setStatus(false);
     expect(t.control.status).toBe(false);
     expect(t.control.statusExectOnOff).toBe(false);
-    t.tempoReal.servico = t.socketio;
+    t.tempoReal.chegou();
+    t.socket.fire('connect');
     await passar(10000);
     expect(t.eventos()).toEqual([]);
     expect(t.socket.count('message-leilao')).toBe(0);
+  });
+
+  it.each([
+    ['its code already there', false],
+    ['its code still to come', true],
+  ])('waiting with the connection down (%s), it logs in the moment the connection comes up, once', async (_n, semCodigo) => {
+    const t = montar({ statusVimo: true, asked: true, conectado: false, semCodigo });
+    await passar(1500);
+    if (semCodigo) t.tempoReal.chegou();
+    await passar(1);
+    t.socketio.conectado = true;
+    t.socket.fire('connect');
+    await passar(1);
+    // listening already: an offer sent right after the connection opened is heard
+    expect(t.socket.count('message-leilao')).toBe(1);
+    expect(t.eventos('login')).toHaveLength(1);
+    await passar(10000);
+    expect(t.eventos('login')).toHaveLength(1);
+    expect(t.socket.count('connect')).toBe(1); // the reconnection listener of the switch-on, no look-out left
   });
 
   it('starts the background machinery when the server accepts, explaining once', async () => {
