@@ -24,6 +24,12 @@ function ionicTabsProxies() {
     name: 'ionic-tabs-proxies',
     setup(build) {
       const checked = new Map();
+      let container = false;
+      // the app's own import of the container: only a build that has one needs the plugin
+      build.onResolve({ filter: /^@ionic\/angular\/ion-tabs$/ }, () => {
+        container = true;
+        return undefined;
+      });
       build.onResolve({ filter: /^\.\.\/directives\/proxies$/ }, (args) => {
         if (!TABS_FILE.test(args.importer)) return undefined;
         if (!checked.has(args.importer)) checked.set(args.importer, EXPECTED_IMPORT.test(readFileSync(args.importer, 'utf8')));
@@ -40,6 +46,20 @@ function ionicTabsProxies() {
           };
         }
         return { path: path.join(args.resolveDir, PROXIES), namespace: NAMESPACE, sideEffects: false };
+      });
+      // A build that takes the container but never met its import of the
+      // barrel (the file moved or was renamed) would silently go back to it.
+      build.onEnd((result) => {
+        if (!container || checked.size > 0 || result.errors.length) return undefined;
+        return {
+          errors: [
+            {
+              text:
+                `Nenhum arquivo importou ${PROXIES} a partir do contêiner de abas do @ionic/angular: o plugin ` +
+                `ionic-tabs-proxies não se aplica mais a esta versão do Ionic. Veja builders/README.md.`,
+            },
+          ],
+        };
       });
       build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => ({
         contents: "export { IonTabBar } from './ion-tab-bar.js';\nexport { IonTab } from './ion-tab.js';\n",

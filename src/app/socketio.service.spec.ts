@@ -56,6 +56,10 @@ class FakeSocket {
   fire(event: string, ...args: unknown[]) {
     for (const h of this.handlers.get(event) ?? []) h(...args);
   }
+  /** How many listeners each event has. */
+  listeners(): Record<string, number> {
+    return Object.fromEntries([...this.handlers].map(([e, hs]) => [e, hs.length]));
+  }
 }
 
 function setup(opts: { failOn?: RegExp; newest?: string | null } = {}) {
@@ -140,6 +144,26 @@ describe('SocketioService', () => {
       'sql UPDATE chamado SET [77]',
     ]);
     expect(published).toEqual([event]);
+  });
+
+  it('started again (the start-up sequence, then the dashboard), keeps one connection and one listener per event', async () => {
+    const { service, socket, log, published, login } = setup();
+    login(7, 't1');
+    service.connect();
+    const listening = socket.listeners();
+    service.connect();
+    await tick(2000);
+    service.connect();
+    socket.up();
+    await tick();
+    expect(socket.opens).toHaveLength(1);
+    expect(socket.listeners()).toEqual(listening);
+    expect(Object.values(listening).every((n) => n === 1)).toBe(true);
+    log.length = 0;
+    socket.fire('message', { data: { _id: 'm1', chamado: '77', message: 'Oi', time: 12, senderChatID: '0', receiverChatID: 7 } });
+    await tick();
+    expect(log.filter((l) => l.startsWith('sql INSERT INTO message'))).toHaveLength(1);
+    expect(published).toHaveLength(1);
   });
 
   it('a message already stored is acknowledged again and left out', async () => {
