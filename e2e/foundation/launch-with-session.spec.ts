@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, readStore, Control, Courier } from '../support/fixtures';
 import { db, dbReady, events, hook, picture } from '../core/helpers';
 import { expectDialogPicture } from './dialog-pictures';
+import { convidar, enviando, oferta, valorBarra } from '../auction/leilao.helpers';
 
 // A launch with a stored session draws the dashboard first; the database, the
 // realtime connection, the notices, the upload worker and the connectivity
@@ -28,8 +29,6 @@ async function connected(control: Control, courier: Courier): Promise<void> {
     })
     .toBeGreaterThan(0);
 }
-
-const barValue = (page: Page) => page.locator('status-bar .valor');
 
 test.describe('launch with a stored session', () => {
   test('a support message that arrives while the app starts is stored once and shown once', async ({
@@ -71,20 +70,12 @@ test.describe('launch with a stored session', () => {
     await holdBack(page, /enviando-lance/, 1000);
     await loginAs(page, courier, { statusVimo: true, 'flags.askedLocations': 'true' });
     await connected(control, courier);
-    await control.post('/auction/invite', {
-      courier: courier.id,
-      precos: [23.5, 19.98, 16.45],
-      tempoLeilao: 30,
-      destinos: 2,
-      estabelecimento: { nome: 'Mercado Bom' },
-      manual: true,
-    });
+    await convidar(control, courier, { tempoLeilao: 30, manual: true });
 
-    const oferta = page.locator('.tela-leilao leilao');
-    await expect(oferta).toBeVisible();
-    await expect(oferta).toContainText('Mercado Bom');
-    await oferta.locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
-    await expect(page.locator('.tela-leilao enviando-lance')).toBeVisible();
+    await expect(oferta(page)).toBeVisible();
+    await expect(oferta(page)).toContainText('Mercado Bom');
+    await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
+    await expect(enviando(page)).toBeVisible();
     await expect.poll(async () => (await events(control, courier, 'lance')).length).toBe(1);
     await page.waitForTimeout(2500);
     const [lances, recebidos, logins] = await Promise.all(
@@ -145,12 +136,12 @@ test.describe('launch with a stored session', () => {
       expect((await control.post('/emit', { courier: courier.id, event: 'sonda', data: {} })).sockets).toBe(0);
 
       await connected(control, courier);
-      await expect(barValue(page)).toHaveText(shows);
+      await expect(valorBarra(page)).toHaveText(shows);
       const disponivel = async () => (await control.get(`/auction/state?courier=${courier.id}`)).disponivel;
       await expect.poll(disponivel).toBe(left);
       // past two of the switch's looks at the connection: nothing else goes out
       await page.waitForTimeout(4500);
-      await expect(barValue(page)).toHaveText(shows);
+      await expect(valorBarra(page)).toHaveText(shows);
       expect(await disponivel()).toBe(left);
       expect((await events(control, courier, 'login')).length).toBe(left ? 1 : 0);
       expect(await events(control, courier, 'logout')).toEqual([]);
