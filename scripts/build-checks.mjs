@@ -77,12 +77,40 @@ export function formsInInitialFiles(dir) {
   return initialFiles(dir).filter((f) => f.endsWith('.js') && FORMS_CODE.test(readFileSync(path.join(dir, f), 'utf8')));
 }
 
+/**
+ * What is wrong with the list of the dashboard's files in index.html's early
+ * script: missing, empty, naming a file that is not there, or not holding
+ * the static imports of the files it names (those would come in a second wave).
+ */
+export function launchListProblems(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const m = /\}\)\((\[[^\]]*\])\);\s*<\/script>/.exec(html.slice(0, html.indexOf('</head>')));
+  if (!m) return ['index.html sem a lista de arquivos do painel'];
+  const listed = JSON.parse(m[1]);
+  if (!listed.length) return ['a lista de arquivos do painel está vazia'];
+  const have = new Set(allFiles(dir));
+  const startUp = new Set(initialFiles(dir));
+  const problems = [];
+  for (const f of listed) {
+    if (!have.has(f)) {
+      problems.push(`a lista do painel cita ${f}, que não existe`);
+      continue;
+    }
+    for (const i of readFileSync(path.join(dir, f), 'utf8').matchAll(/(?:import|from)\s*"\.\/((?:chunk|main)-[A-Za-z0-9_-]+\.js)"/g)) {
+      if (!startUp.has(i[1]) && !listed.includes(i[1])) problems.push(`${f} importa ${i[1]}, fora da lista do painel`);
+    }
+  }
+  return problems;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = path.resolve(process.argv[2] ?? path.join(root, 'dist/app/browser'));
   const machinery = testMachinery(dir);
   const forms = formsInInitialFiles(dir);
+  const launch = launchListProblems(dir);
   console.log(`hooks looked for: ${hookNames().checked.join(', ')}`);
   for (const f of machinery) console.error(`✖ maquinaria de teste: ${f}`);
   for (const f of forms) console.error(`✖ @angular/forms num arquivo inicial: ${f}`);
-  process.exit(machinery.length || forms.length ? 1 : 0);
+  for (const p of launch) console.error(`✖ ${p}`);
+  process.exit(machinery.length || forms.length || launch.length ? 1 : 0);
 }

@@ -8,6 +8,7 @@ import { StorageService } from './services/storage.service';
 import { UploadWorker } from './services/upload-worker';
 import { NotificationsService } from './services/notifications.service';
 import { realtime } from './realtime';
+import { PrimeiraTela } from './primeira-tela';
 import { LoadingControl } from './shared/loading/loading.control';
 import { AlertControl } from './shared/alert/alert.control';
 import { StatusBarNative } from './native/status-bar';
@@ -65,22 +66,21 @@ export class AppComponent {
   // machinery is fetched once the first screen is drawn.
   private readonly alert = inject(AlertControl);
 
+  private readonly primeiraTela = inject(PrimeiraTela);
+
   // The start-up sequence creates its own services when it runs (startUp).
   private uploadWorker: UploadWorker | undefined;
+  private iniciado = false;
 
   versaoApp: string | undefined;
   mostrarLoadingRoutes = false;
-  /** True once the first page of the launch has been drawn. */
+  /** True once the first page of the launch has entered the screen. */
   firstScreenShown = false;
-  private markFirstScreen!: () => void;
-  private readonly firstScreen = new Promise<void>((resolve) => {
-    this.markFirstScreen = resolve;
-    // a launch whose first navigation never ends must start all the same
-    setTimeout(resolve, 3000);
-  });
 
   constructor() {
-    void this.firstScreen.then(() => this.alert.preload());
+    // The splash screen stays until the first screen can be shown whole.
+    void this.primeiraTela.pronta.then(() => this.injector.get(SplashScreenNative).hide());
+    void this.primeiraTela.desenhada.then(() => this.alert.preload());
     this.initializeApp();
     this.router.events.subscribe((ev) => {
       if (ev instanceof NavigationStart) this.showLoadingGlobal();
@@ -97,30 +97,33 @@ export class AppComponent {
   }
 
   /**
-   * The start-up sequence runs when the platform is ready. Without a stored
-   * session it also waits for the first page (the welcome screen) to be on
-   * screen: that page needs none of its steps, and on a slow phone they would
-   * only compete with it for the CPU and the network. A courier with a session
-   * may switch availability on as soon as the dashboard shows, which needs the
-   * realtime connection, so then nothing waits.
+   * The start-up sequence runs when the platform is ready and the first screen
+   * (the welcome screen, or the dashboard with a stored session) has been
+   * drawn: that screen needs none of its steps, and on a slow phone they would
+   * only compete with it for the CPU and the network. A stored availability
+   * waits for the realtime connection meanwhile, as it does whenever the
+   * connection is down.
    */
   initializeApp(): void {
     void this.platform
       .ready()
-      .then(async () => {
-        if ((await this.auth.authenticated()) !== true) await this.firstScreen;
-      })
+      .then(() => this.primeiraTela.desenhada)
       .then(() => this.startUp());
   }
 
   onFirstScreen(): void {
     if (this.firstScreenShown) return;
     this.firstScreenShown = true;
-    this.markFirstScreen();
+    this.primeiraTela.paginaMostrada();
   }
 
-  /** The start-up steps are started in order; none waits for the one before. */
-  private startUp(): void {
+  /**
+   * The start-up steps are started in order; none waits for the one before.
+   * It runs once: a second call does nothing.
+   */
+  startUp(): void {
+    if (this.iniciado) return;
+    this.iniciado = true;
     const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
     const db = get(DbService);
     void db.connect().then(async (handle) => {

@@ -56,12 +56,18 @@ class FakeSocket {
   fire(event: string, ...args: unknown[]) {
     for (const h of this.handlers.get(event) ?? []) h(...args);
   }
+  /** How many listeners each event has. */
+  listeners(): Record<string, number> {
+    return Object.fromEntries([...this.handlers].map(([e, hs]) => [e, hs.length]));
+  }
 }
 
 function setup(opts: { failOn?: RegExp; newest?: string | null } = {}) {
   const log: string[] = [];
   // the support messages stored, as [chamado, time, senderChatID, message]
   const mensagens: string[] = [];
+  // the tickets stored, as id -> ativo
+  const chamados = new Map<number, number>();
   const kv = new Map<string, unknown>();
   const store = { record: null as { id: number } | null, token: null as string | null };
   const socket = new FakeSocket(log);
@@ -83,7 +89,13 @@ function setup(opts: { failOn?: RegExp; newest?: string | null } = {}) {
           executeSql: async (sql: string, params: unknown[]) => {
             log.push(`sql ${sql.split(' ').slice(0, 3).join(' ')} ${JSON.stringify(params)}`);
             if (opts.failOn?.test(sql)) throw new Error('disco cheio');
-            if (sql.startsWith('SELECT pedido')) return params[0] === 77 ? [{ pedido: '555f' }] : [];
+            if (sql.startsWith('SELECT pedido')) {
+              if (params[0] === 77) return [{ pedido: '555f' }];
+              if (!chamados.has(params[1] as number)) return [];
+              const times = mensagens.map((m) => JSON.parse(m)).filter((m) => m[0] === params[0]).map((m) => String(m[1]));
+              return [{ pedido: null, ativo: chamados.get(params[1] as number), ultima: times.sort().at(-1) ?? null }];
+            }
+            if (sql.startsWith('INSERT OR REPLACE INTO chamado')) chamados.set(params[1] as number, params[2] as number);
             if (sql.startsWith('SELECT id FROM message')) {
               return params[1] === 'copia' || mensagens.includes(JSON.stringify(params)) ? [{ id: 1 }] : [];
             }
@@ -134,12 +146,32 @@ describe('SocketioService', () => {
     expect(log).toEqual([
       'emit ack-entregador {"data":{"_id":"m1"}}',
       'sql SELECT id FROM [77,"12",0,"Oi"]',
-      'sql SELECT pedido FROM [77]',
+      'sql SELECT pedido, ativo, [77,77]',
       'sql INSERT OR REPLACE [77,77,1,"Suporte",1,"555f"]',
       'sql INSERT INTO message [77,"Oi","12",0,7,0]',
       'sql UPDATE chamado SET [77]',
     ]);
     expect(published).toEqual([event]);
+  });
+
+  it('started again (the start-up sequence, then the dashboard), keeps one connection and one listener per event', async () => {
+    const { service, socket, log, published, login } = setup();
+    login(7, 't1');
+    service.connect();
+    const listening = socket.listeners();
+    service.connect();
+    await tick(2000);
+    service.connect();
+    socket.up();
+    await tick();
+    expect(socket.opens).toHaveLength(1);
+    expect(socket.listeners()).toEqual(listening);
+    expect(Object.values(listening).every((n) => n === 1)).toBe(true);
+    log.length = 0;
+    socket.fire('message', { data: { _id: 'm1', chamado: '77', message: 'Oi', time: 12, senderChatID: '0', receiverChatID: 7 } });
+    await tick();
+    expect(log.filter((l) => l.startsWith('sql INSERT INTO message'))).toHaveLength(1);
+    expect(published).toHaveLength(1);
   });
 
   it('a message already stored is acknowledged again and left out', async () => {
@@ -168,6 +200,41 @@ describe('SocketioService', () => {
     socket.fire('message', { data: { ...event.data, _id: 'm2', time: 't2' } });
     await tick();
     expect(log.filter((l) => l.startsWith('sql INSERT INTO message'))).toHaveLength(2);
+  });
+
+  it('messages that come back to back are stored in their order: a ticket closed after an ordinary message stays closed', async () => {
+    const { service, socket, log, published, login } = setup();
+    await connected({ service, socket, log, login });
+    const base = { chamado: 5, senderChatID: 0, receiverChatID: 7, usuario_suporte: 'Bia' };
+    // as the answer to refresh-messages brings them, one right after the other
+    socket.fire('message', { data: { ...base, _id: 'm1', message: 'Primeiro', time: 't1' } });
+    socket.fire('message', { data: { ...base, _id: 'm2', message: 'Encerrado', time: 't2', encerraChamado: true } });
+    socket.fire('message', { data: { ...base, chamado: 6, _id: 'm3', message: 'Outro', time: 't3' } });
+    await tick();
+    const sql = log.filter((l) => l.startsWith('sql'));
+    const primeiro = sql.findIndex((l) => l.includes('"t1"') && l.startsWith('sql INSERT INTO message'));
+    expect(sql.findIndex((l) => l.includes('"t2"'))).toBeGreaterThan(primeiro);
+    expect(sql.filter((l) => l.startsWith('sql INSERT OR REPLACE'))).toEqual([
+      'sql INSERT OR REPLACE [5,5,1,"Bia",1,null]',
+      'sql INSERT OR REPLACE [5,5,0,"Bia",1,null]',
+      'sql INSERT OR REPLACE [6,6,1,"Bia",1,null]',
+    ]);
+    expect(published.map((m: any) => m.data._id)).toEqual(['m1', 'm2', 'm3']);
+    expect(service.publicadas).toBe(3);
+  });
+
+  it('an older message that comes after the closing one (missed, then brought back) leaves the ticket closed', async () => {
+    const { service, socket, log, published, login } = setup();
+    await connected({ service, socket, log, login });
+    const base = { chamado: 5, senderChatID: 0, receiverChatID: 7, usuario_suporte: 'Bia' };
+    // the closing pushed live; the message before it, missed, in the answer to refresh-messages
+    socket.fire('message', { data: { ...base, _id: 'm2', message: 'Encerrado', time: '2026-01-01T10:00:02.000Z', encerraChamado: true } });
+    socket.fire('message', { data: { ...base, _id: 'm1', message: 'Primeiro', time: '2026-01-01T10:00:01.000Z' } });
+    // and a newer one reopens it
+    socket.fire('message', { data: { ...base, _id: 'm3', message: 'Voltei', time: '2026-01-01T10:00:03.000Z' } });
+    await tick();
+    expect(log.filter((l) => l.startsWith('sql INSERT OR REPLACE')).map((l) => JSON.parse(l.slice(l.indexOf('[')))[2])).toEqual([0, 0, 1]);
+    expect(published.map((m: any) => m.data._id)).toEqual(['m2', 'm1', 'm3']);
   });
 
   it('a closing message stores the ticket closed; a failing store publishes nothing', async () => {

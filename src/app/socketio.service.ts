@@ -67,8 +67,8 @@ export class SocketioService {
   private ultimaGravacao: Promise<void> = Promise.resolve();
   /** Chat messages stored and published in this run. */
   private contagemPublicadas = 0;
-  /** Messages being stored, by what tells a copy apart (ticket, time, sender and text). */
-  private readonly emCurso = new Map<string, Promise<void>>();
+  /** The chat messages received, stored one after the other in the order they came. */
+  private filaMensagens: Promise<void> = Promise.resolve();
 
   constructor() {
     this.socket = inject(SOCKET_FACTORY)(socketBase(), {
@@ -249,15 +249,12 @@ export class SocketioService {
     this.socket.emit('ack-entregador', { data: { _id: data._id } });
     const chatID = this.session?.chatID ?? null;
     const time = data.time === null || data.time === undefined ? null : String(data.time);
-    if (time === null) return this.guardar(event, chatID, null);
-    // A copy that comes while the first is still being stored waits for it,
-    // and then finds it stored.
-    const chave = JSON.stringify([Number(data.chamado), time, Number(data.senderChatID), data.message ?? null]);
-    const vez = (this.emCurso.get(chave) ?? Promise.resolve()).then(() => this.guardar(event, chatID, time));
-    this.emCurso.set(chave, vez);
-    void vez.then(() => {
-      if (this.emCurso.get(chave) === vez) this.emCurso.delete(chave);
-    });
+    // Each message waits for the ones that came before it: the messages of
+    // the answer to refresh-messages come back to back, and a ticket's
+    // closing message must be stored after the ones it follows. A copy that
+    // comes while the first is still being stored then finds it stored.
+    const vez = this.filaMensagens.then(() => this.guardar(event, chatID, time));
+    this.filaMensagens = vez;
     return vez;
   }
 
@@ -278,12 +275,23 @@ export class SocketioService {
           return;
         }
       }
-      const rows = await this.db.executeSql('SELECT pedido FROM chamado WHERE id = ?', [chamado]);
-      const stored = rows[0]?.['pedido'];
+      const rows = await this.db.executeSql(
+        'SELECT pedido, ativo, (SELECT MAX(time) FROM message WHERE local = 0 AND chamado = ?) AS ultima FROM chamado WHERE id = ?',
+        [chamado, chamado],
+      );
+      const ticket = rows[0];
+      const stored = ticket?.['pedido'];
       const pedido = stored !== null && stored !== undefined && stored !== '' ? stored : null;
+      // A message older than the ticket's newest one (missed, and brought back
+      // by refresh-messages after newer ones came live) leaves the ticket open
+      // or closed as the newest one left it.
+      const ultima = ticket?.['ultima'];
+      const maisNova = ultima === null || ultima === undefined ? null : String(ultima);
+      const atrasada = ticket !== undefined && time !== null && maisRecente(maisNova, time) !== time;
+      const ativo = atrasada ? ticket['ativo'] : data.encerraChamado === true ? 0 : 1;
       await this.db.executeSql(
         'INSERT OR REPLACE INTO chamado (ssid, id, ativo, usuario_suporte, new_message, pedido) VALUES (?, ?, ?, ?, ?, ?)',
-        [chamado, chamado, data.encerraChamado === true ? 0 : 1, data.usuario_suporte || 'Suporte', 1, pedido],
+        [chamado, chamado, ativo, data.usuario_suporte || 'Suporte', 1, pedido],
       );
       await this.db.executeSql(
         'INSERT INTO message (chamado, message, time, senderChatID, receiverChatID, local) VALUES (?, ?, ?, ?, ?, ?)',

@@ -18,7 +18,8 @@ import { ScreenFlagsService } from '../services/screen-flags.service';
 import { StorageService } from '../services/storage.service';
 import { TermosPoliticaService } from '../services/termos-politica.service';
 import { UserDataService } from '../services/user-data.service';
-import { SocketioService } from '../socketio.service';
+import { TempoReal } from '../realtime';
+import { PrimeiraTela } from '../primeira-tela';
 import { AlertControl } from '../shared/alert/alert.control';
 import { LeilaoControl } from '../shared/leilao.control';
 import { LoadingControl } from '../shared/loading/loading.control';
@@ -33,10 +34,25 @@ import { NetworkNative } from '../native/network';
 import { StorePageNative } from '../native/store-page';
 
 function montar(
-  opts: { online?: boolean[]; rows?: unknown[] | Error; status?: string; banner?: object; flag?: string | null; url?: string } = {},
+  opts: {
+    online?: boolean[];
+    rows?: unknown[] | Error;
+    status?: string;
+    banner?: object;
+    flag?: string | null;
+    url?: string;
+    /** The first frame is still to come: the test draws it with `desenhar`. */
+    antesDoQuadro?: boolean;
+  } = {},
 ) {
   const online = [...(opts.online ?? [true])];
+  let desenhar!: () => void;
+  const desenhada = opts.antesDoQuadro ? new Promise<void>((r) => (desenhar = r)) : Promise.resolve();
+  const mensagens = new Subject<unknown>();
   const fakes = {
+    desenhar: () => desenhar(),
+    mensagens,
+    tempoReal: { carregar: vi.fn(async () => ({ getMessageObservable: () => mensagens.asObservable() })) },
     leilao: { setStatus: vi.fn(async () => undefined) },
     tabs: { hide: vi.fn(), next: vi.fn(), visibility: true, menuItens: [] },
     statusBar: { hide: vi.fn(), visibility: true },
@@ -80,7 +96,8 @@ function montar(
       { provide: AlertControl, useValue: fakes.alert },
       { provide: LoadingControl, useValue: { showDefault: vi.fn(), hide: vi.fn() } },
       { provide: DbService, useValue: fakes.db },
-      { provide: SocketioService, useValue: { getMessageObservable: () => new Subject() } },
+      { provide: TempoReal, useValue: fakes.tempoReal },
+      { provide: PrimeiraTela, useValue: { pronta: Promise.resolve(), desenhada } },
       { provide: GeolocalizacaoService, useValue: fakes.geo },
       { provide: CadastroService, useValue: fakes.cadastro },
       { provide: NotificationsService, useValue: fakes.notifications },
@@ -134,9 +151,27 @@ describe('DashboardPage', () => {
     [false, 0],
   ])('created online: %s, asks for %i position fix', async (isOnline, fixes) => {
     const { geo, network } = montar({ online: [isOnline] });
+    await vi.waitFor(() => expect(network.isOnline).toHaveBeenCalled());
     // awaiting the page's own network answer lets the page go on first
     await network.isOnline.mock.results[0].value;
     expect(geo.fixes).toBe(fixes);
+  });
+
+  it('asks the position and the realtime connection only once its first frame is drawn, then counts the badge', async () => {
+    const t = montar({ antesDoQuadro: true, rows: [{ id: 1 }] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.network.isOnline).not.toHaveBeenCalled();
+    expect(t.geo.fixes).toBe(0);
+    expect(t.tempoReal.carregar).not.toHaveBeenCalled();
+
+    t.desenhar();
+    await vi.waitFor(() => expect(t.geo.fixes).toBe(1));
+    expect(t.tempoReal.carregar).toHaveBeenCalledTimes(1);
+    // a message stored before the page listened is counted once it listens
+    await vi.waitFor(() => expect(t.page.messages).toBe(1));
+    t.db.executeSql.mockClear();
+    t.mensagens.next({});
+    await vi.waitFor(() => expect(t.db.executeSql).toHaveBeenCalledTimes(1));
   });
 
   describe('unread badge', () => {
@@ -170,15 +205,15 @@ describe('DashboardPage', () => {
     afterEach(() => vi.useRealTimers());
 
     it('waits offline, polling every 500 ms, then posts; outdated switches availability off', async () => {
-      // the first answer goes to the position fix of the page's creation
-      const { page, http, network, alert, leilao } = montar({ online: [true, false, false, true] });
+      // the page is created before its first frame, so the position fix asks nothing meanwhile
+      const { page, http, network, alert, leilao } = montar({ online: [false, false, true], antesDoQuadro: true });
       void page.verificarVersaoApp('1.2.3');
       await vi.advanceTimersByTimeAsync(0);
       expect(http.post).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(500);
       expect(http.post).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(500);
-      expect(network.isOnline).toHaveBeenCalledTimes(4);
+      expect(network.isOnline).toHaveBeenCalledTimes(3);
       expect(http.post).toHaveBeenCalledTimes(1);
       expect(http.post).toHaveBeenCalledWith(expect.stringMatching(/\/qv-entregador\/informativo\/appversion$/), {
         versaoApp: 123,

@@ -7,20 +7,19 @@ import { apiBase } from '../services/api-base';
 import { CadastroService } from '../services/cadastro.service';
 import { DbService } from '../services/db.service';
 import { GeolocalizacaoService } from '../services/geolocalizacao.service';
-import { NotificationsService } from '../services/notifications.service';
+import { FLAG_INFORMATIVO, NotificationsService } from '../services/notifications.service';
 import { ScreenFlagsService } from '../services/screen-flags.service';
 import { StorageService } from '../services/storage.service';
 import { TermosPoliticaService } from '../services/termos-politica.service';
 import { UserDataService } from '../services/user-data.service';
-import { SocketioService } from '../socketio.service';
+import { TempoReal } from '../realtime';
+import { PrimeiraTela } from '../primeira-tela';
 import { AlertControl } from '../shared/alert/alert.control';
 import { OptionsDataStatusType } from '../shared/alert/alert.types';
 import { LeilaoControl } from '../shared/leilao.control';
 import { LoadingControl } from '../shared/loading/loading.control';
 import { StatusBarControl } from '../shared/status-bar.control';
 import { MenuItem, TabsBarControl } from '../shared/tabs-bar.control';
-import { TermosPoliticasComponent } from '../shared/termos-politicas/termos-politicas.component';
-import { FLAG_INFORMATIVO, InformativoComponent } from '../component/informativo/informativo.component';
 import { AppExitNative } from '../native/app-exit';
 import { AppVersionNative } from '../native/app-version';
 import { DeviceNative } from '../native/device';
@@ -77,7 +76,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly alert = inject(AlertControl);
   private readonly loading = inject(LoadingControl);
   private readonly db = inject(DbService);
-  private readonly socketio = inject(SocketioService);
+  private readonly tempoReal = inject(TempoReal);
+  private readonly primeiraTela = inject(PrimeiraTela);
   private readonly geo = inject(GeolocalizacaoService);
   private readonly cadastro = inject(CadastroService);
   private readonly notifications = inject(NotificationsService);
@@ -98,13 +98,12 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly subs = new Subscription();
 
   constructor() {
-    void this.posicaoInicial();
+    // The position fix and the chat stream wait for the first frame (their
+    // code is not part of it); the gates' requests go out at once, and their
+    // screens are fetched when a reply asks for one.
+    void this.primeiraTela.desenhada.then(() => this.posicaoInicial());
     if (this.device.isAndroid()) this.lerVersao();
-    this.subs.add(
-      this.socketio.getMessageObservable().subscribe(() => {
-        if (!this.router.url.startsWith('/dashboard/chats')) void this.hasMessages();
-      }),
-    );
+    void this.primeiraTela.desenhada.then(() => this.ouvirMensagens());
   }
 
   async ngOnInit(): Promise<void> {
@@ -159,6 +158,27 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.tabsBar.next(tab);
   }
 
+  /**
+   * Refreshes the badge on each incoming chat message while no chat screen is
+   * shown. A message stored before the page listened is counted by the
+   * refresh that follows the subscription.
+   */
+  private async ouvirMensagens(): Promise<void> {
+    let socketio;
+    try {
+      socketio = await this.tempoReal.carregar();
+    } catch (err) {
+      console.error('Sem a conexão para as mensagens do chat', err);
+      return;
+    }
+    this.subs.add(
+      socketio.getMessageObservable().subscribe(() => {
+        if (!this.router.url.startsWith('/dashboard/chats')) void this.hasMessages();
+      }),
+    );
+    if (!this.subs.closed) void this.hasMessages();
+  }
+
   /** Counts the support tickets with unread messages; no such ticket hides the badge. */
   async hasMessages(): Promise<void> {
     let rows: unknown[];
@@ -211,6 +231,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       componentProps = { link, id };
     }
     if (!componentProps) return;
+    const { InformativoComponent } = await import('../component/informativo/informativo.module');
     const modal = await this.modalCtrl.create({
       component: InformativoComponent,
       injector: this.injector,
@@ -228,6 +249,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     try {
       const reply = await comLimite(this.termos.consultar(), LIMITE_TERMOS_MS);
       if (reply?.result !== true) {
+        const { TermosPoliticasComponent } = await import('../shared/termos-politicas/termos-politicas.module');
         const modal = await this.modalCtrl.create({
           component: TermosPoliticasComponent,
           injector: this.injector,

@@ -99,7 +99,7 @@ describe('AuthenticationService', () => {
 
   it('logout switches availability off first when the availability control exists', async () => {
     const { auth, calls } = setup();
-    TestBed.inject(AvailabilityRegistry).control = { setStatus: (on: boolean) => calls.push(`setStatus ${on}`) };
+    TestBed.inject(AvailabilityRegistry).control = { status: true, setStatus: (on: boolean) => calls.push(`setStatus ${on}`) };
     await auth.logout();
     expect(calls[0]).toBe('setStatus false');
   });

@@ -20,6 +20,8 @@ export const NO_PUSH_TOKEN = 'psz-urpyc';
 export const CHAT_NOTICE_ID = 12;
 const SMALL_ICON = 'res://mipmap-ldpi/ic_launcher.png';
 const FRETE_CANCELADO = 'Frete cancelado';
+/** Screen flag holding the id of the last image banner the courier closed. */
+export const FLAG_INFORMATIVO = 'INFORMATIVO';
 
 /** Push messages, local notices, and the notices banner of the dashboard. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import { DB_PERSISTENCE, DbService, SQL_LOADER } from './db.service';
 import { MemoryPersistence } from './db-persistence';
 import { UploadService } from './upload.service';
 import { UserDataService } from './user-data.service';
-import { UPLOAD_SEND_LIMIT_MS, UploadWorker } from './upload-worker';
+import { UPLOAD_SEND_LIMIT_MS, UPLOAD_TICK_MS, UploadWorker } from './upload-worker';
 
 const wasm = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const loader = () => initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
@@ -43,6 +43,22 @@ const settle = async () => {
 };
 
 describe('UploadWorker', () => {
+  it('started again, keeps its one timer: one proof per tick', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { db, worker, requests } = await setup();
+      await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);
+      worker.start();
+      worker.start();
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(UPLOAD_TICK_MS);
+      await settle();
+      expect(requests).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends one proof per tick, oldest first; a slow request is not sent twice', async () => {
     const { db, worker, requests } = await setup();
     await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);

@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { ChamadoControl } from './chamado.control';
 import { AlertControl } from './alert/alert.control';
 import { TelaLeilao, TelasLeilao } from './leilao/tela-leilao';
-import { SocketioService } from '../socketio.service';
+import { TempoReal } from '../realtime';
 import { UserDataService } from '../services/user-data.service';
 import { NativeAudioNative } from '../native/native-audio';
 import { VibrationNative } from '../native/vibration';
@@ -15,7 +15,10 @@ import { EnviandoLanceComponent } from '../component/enviando-lance/enviando-lan
 import { ResultadoLeilaoComponent } from '../component/resultado-leilao/resultado-leilao.module';
 import { ConviteLeilao, LeilaoType } from './leilao/leilao.types';
 
-function montar(allData: () => Promise<Record<string, unknown>> = async () => ({ id: 7, nome: 'Ana', avatar: 'x' })) {
+async function montar(
+  allData: () => Promise<Record<string, unknown>> = async () => ({ id: 7, nome: 'Ana', avatar: 'x' }),
+  { semTelas = false } = {},
+) {
   const abertas: { component: unknown; inputs: Record<string, unknown>; tela: TelaLeilao }[] = [];
   const telas = {
     abrir: (component: unknown, inputs: Record<string, unknown>) => {
@@ -47,7 +50,7 @@ function montar(allData: () => Promise<Record<string, unknown>> = async () => ({
     providers: [
       ChamadoControl,
       { provide: TelasLeilao, useValue: telas },
-      { provide: SocketioService, useValue: { send: (ev: string, p: unknown) => sent.push([ev, p]) } },
+      { provide: TempoReal, useValue: { servico: { send: (ev: string, p: unknown) => sent.push([ev, p]) } } },
       { provide: UserDataService, useValue: { allData, id: async () => 7 } },
       { provide: HttpClient, useValue: http },
       { provide: Router, useValue: router },
@@ -57,6 +60,8 @@ function montar(allData: () => Promise<Record<string, unknown>> = async () => ({
     ],
   });
   const control = TestBed.inject(ChamadoControl);
+  // the screens' code, which comes in a chunk of its own
+  if (!semTelas) await control.carregarTelas();
   const aberta = (component: unknown) => abertas.filter((a) => a.component === component).at(-1)!;
   return { control, abertas, aberta, sent, http, router, audio, vibration, alert, alertas };
 }
@@ -74,7 +79,7 @@ describe('auction call control', () => {
   });
 
   it('a bid sends the price and the auction as texts, stops the siren and opens the sending screen', async () => {
-    const t = montar();
+    const t = await montar();
     const fechou = t.control.presentLeilao(oferta, convite());
     await passar(1);
     expect(t.audio.loop).toHaveBeenCalledWith('Alarme');
@@ -87,8 +92,23 @@ describe('auction call control', () => {
     expect(t.aberta(EnviandoLanceComponent).tela.aberta).toBe(true);
   });
 
+  it('calls made before the screens\' code has come open their screens once it comes, in the order made', async () => {
+    const t = await montar(undefined, { semTelas: true });
+    const fechou = t.control.presentLeilao(oferta, convite());
+    t.control.presentResult(true, 19.98, oferta);
+    expect(t.abertas).toEqual([]);
+    await t.control.carregarTelas();
+    await passar(1);
+    expect(t.abertas.map((a) => a.component)).toEqual([LeilaoComponent, ResultadoLeilaoComponent]);
+    // the result closed the offer, which was the first one shown
+    expect(t.aberta(LeilaoComponent).tela.aberta).toBe(false);
+    await fechou;
+    expect(t.aberta(ResultadoLeilaoComponent).tela.aberta).toBe(true);
+    expect(t.audio.loop).toHaveBeenCalledTimes(1);
+  });
+
   it('vibrates every 3 s while the offer is open and stops when it closes', async () => {
-    const t = montar();
+    const t = await montar();
     void t.control.presentLeilao(oferta, convite());
     await passar(2999);
     expect(t.vibration.vibrate).not.toHaveBeenCalled();
@@ -103,7 +123,7 @@ describe('auction call control', () => {
   });
 
   it('a result that closes the offer keeps the result on screen and reports the closed auction', async () => {
-    const t = montar();
+    const t = await montar();
     void t.control.presentLeilao(oferta, convite({ pedido: undefined, frete: 42 }));
     await passar(1);
     t.control.presentResult(false, 16.45, oferta);
@@ -121,7 +141,7 @@ describe('auction call control', () => {
 
   it('an offer that opens while a bid is being sent is not closed by the sending screen', async () => {
     let ler!: (r: Record<string, unknown>) => void;
-    const t = montar(() => new Promise((r) => (ler = r)));
+    const t = await montar(() => new Promise((r) => (ler = r)));
     void t.control.presentLeilao(oferta, convite());
     await passar(1);
     t.aberta(LeilaoComponent).tela.dismiss(19.98, 'Lance');
@@ -136,7 +156,7 @@ describe('auction call control', () => {
   });
 
   it('a new offer starts without the bid of the previous one', async () => {
-    const t = montar();
+    const t = await montar();
     void t.control.presentLeilao(oferta, convite());
     t.aberta(LeilaoComponent).tela.dismiss(20, 'Lance');
     await passar(1);
@@ -146,7 +166,7 @@ describe('auction call control', () => {
   });
 
   it('an offer over a sending screen takes it along when it closes, leading nowhere', async () => {
-    const t = montar();
+    const t = await montar();
     void t.control.presentLeilao(oferta, convite());
     t.aberta(LeilaoComponent).tela.dismiss(20, 'Lance');
     await passar(1);
@@ -165,7 +185,7 @@ describe('auction call control', () => {
     ['Cancelar', null, ['cancelarLance']],
     [undefined, null, []],
   ])('the sending screen closed with %j', async (resposta, navegacao, eventos) => {
-    const t = montar();
+    const t = await montar();
     t.control.presentEnviandoLance();
     t.control.$idLance.next(42);
     t.aberta(EnviandoLanceComponent).tela.dismiss(resposta);
@@ -177,7 +197,7 @@ describe('auction call control', () => {
   });
 
   it('a won result leads to the deliveries in progress however it closes; a lost one leads nowhere', async () => {
-    const t = montar();
+    const t = await montar();
     t.control.presentResult(true, 19.98, oferta, 'P1', true);
     t.control.fecharModais();
     await passar(1);
@@ -194,7 +214,7 @@ describe('auction call control', () => {
 
   it('an expiry warning is closed by the next offer; one that the next offer overtook is not shown', async () => {
     let registro: () => Promise<Record<string, unknown>> = async () => ({ id: 7, nome: 'Ana' });
-    const t = montar(() => registro());
+    const t = await montar(() => registro());
     const expirar = async (leilao: number) => {
       void t.control.presentLeilao(oferta, convite({ leilao }));
       t.aberta(LeilaoComponent).tela.dismiss('tempo', 'Tempo esgotado');

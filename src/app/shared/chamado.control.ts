@@ -2,7 +2,8 @@ import { Injectable, NgZone, Type, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { SocketioService } from '../socketio.service';
+import { TempoReal } from '../realtime';
+import { PrimeiraTela } from '../primeira-tela';
 import { UserDataService } from '../services/user-data.service';
 import { UserData } from '../services/models/user';
 import { apiBase } from '../services/api-base';
@@ -10,12 +11,12 @@ import { seg } from '../../utils/url';
 import { AlertaAberto, AlertControl } from './alert/alert.control';
 import { NativeAudioNative } from '../native/native-audio';
 import { VibrationNative } from '../native/vibration';
-import { LeilaoComponent } from '../component/leilao/leilao.module';
-import { EnviandoLanceComponent } from '../component/enviando-lance/enviando-lance.module';
-import { ResultadoLeilaoComponent } from '../component/resultado-leilao/resultado-leilao.module';
 import { userDataSemAvatar } from './leilao/dados-entregador';
 import { ConviteLeilao, LeilaoType } from './leilao/leilao.types';
 import { Fechamento, TelaLeilao, TelasLeilao } from './leilao/tela-leilao';
+import { retried } from '../../utils/retried';
+
+type Componentes = typeof import('./leilao/componentes-leilao');
 
 const SIRENE = 'Alarme';
 const SIRENE_ARQUIVO = 'assets/sounds/alarme.mp3';
@@ -30,7 +31,7 @@ export const INTERVALO_VIBRACAO_MS = 3000;
 @Injectable()
 export class ChamadoControl {
   private readonly telas = inject(TelasLeilao);
-  private readonly socketio = inject(SocketioService);
+  private readonly tempoReal = inject(TempoReal);
   private readonly userData = inject(UserDataService);
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
@@ -55,13 +56,47 @@ export class ChamadoControl {
   private alertaTempo: AlertaAberto | null = null;
   private sirene = 0;
   private vibracao: ReturnType<typeof setTimeout> | null = null;
+  /** The screens' code once it has arrived. */
+  private componentes: Componentes | null = null;
+  private cargaComponentes: (() => Promise<Componentes>) | undefined;
 
   constructor() {
     this.$idLance.subscribe((id) => (this.idLance = id));
+    // fetched once the dashboard's first frame is drawn, before any offer can come
+    void inject(PrimeiraTela)
+      .desenhada.then(() => this.carregarTelas())
+      .catch(() => undefined);
+  }
+
+  /** The screens' code; a fetch that failed is tried again by the next call. */
+  carregarTelas(): Promise<Componentes> {
+    this.cargaComponentes ??= retried(() =>
+      import('./leilao/componentes-leilao').then((m) => (this.componentes = m)),
+    );
+    return this.cargaComponentes();
+  }
+
+  /**
+   * Runs `fn` with the screens' code: at once when it is there, else as soon
+   * as it arrives. Calls made while it is on its way keep their order.
+   */
+  private comTelas(fn: (c: Componentes) => void): Promise<void> {
+    if (this.componentes) {
+      fn(this.componentes);
+      return Promise.resolve();
+    }
+    return this.carregarTelas().then(fn);
   }
 
   /** Shows the offer screen with the siren; resolves when the screen starts to close. */
-  presentLeilao(dataChamado: LeilaoType, convite: ConviteLeilao): Promise<void> {
+  async presentLeilao(dataChamado: LeilaoType, convite: ConviteLeilao): Promise<void> {
+    let telas: Componentes;
+    try {
+      telas = this.componentes ?? (await this.carregarTelas());
+    } catch (err) {
+      console.error('Erro ao carregar a tela do leilão', err);
+      return;
+    }
     this.leilaoDataBruto = convite;
     // an expiry warning speaks of an auction that is over: the new offer takes its place
     const oferta = ++this.ofertas;
@@ -70,7 +105,7 @@ export class ChamadoControl {
     this.valorLancado = 0;
     return new Promise<void>((fechou) => {
       this.modalLeilao = this.abrir(
-        LeilaoComponent,
+        telas.LeilaoComponent,
         { dataChamado, valorPreLancado: this.valorLancado },
         'modal-chamado',
         (tela, resposta) => {
@@ -85,13 +120,15 @@ export class ChamadoControl {
 
   /** Shows the bid-sending screen; with `ate`, closes only the screens created up to that number. */
   presentEnviandoLance(ate = Infinity): void {
-    this.fecharModais(ate);
-    this.modalEnviando = this.abrir(
-      EnviandoLanceComponent,
-      { idLance: this.$idLance, dataChamado: this.leilaoDataBruto },
-      'modal-full-screen',
-      (tela, resposta) => void this.aoFecharEnviando(tela, resposta),
-    );
+    void this.comTelas((telas) => {
+      this.fecharModais(ate);
+      this.modalEnviando = this.abrir(
+        telas.EnviandoLanceComponent,
+        { idLance: this.$idLance, dataChamado: this.leilaoDataBruto },
+        'modal-full-screen',
+        (tela, resposta) => void this.aoFecharEnviando(tela, resposta),
+      );
+    }).catch((err) => console.error('Erro ao carregar a tela do lance', err));
   }
 
   /** Shows the result screen; a won result then leads to the deliveries in progress. */
@@ -102,21 +139,24 @@ export class ChamadoControl {
     _idEntrega?: number | string,
     sorteio = false,
   ): void {
-    this.fecharModais();
-    this.modalResultado = this.abrir(
-      ResultadoLeilaoComponent,
-      { resultado, valorLancado: this.valorLancado, valorVencedor, dataChamado, sorteio },
-      'modal-full-screen',
-      (tela) => {
-        if (this.modalResultado === tela) this.modalResultado = null;
-        // also when the list already shows this address (an earlier win): it loads again
-        if (resultado) {
-          this.zone.run(
-            () => void this.router.navigateByUrl('/dashboard/em-andamento;reload=true', { onSameUrlNavigation: 'reload' }),
-          );
-        }
-      },
-    );
+    void this.comTelas((telas) => {
+      this.fecharModais();
+      this.modalResultado = this.abrir(
+        telas.ResultadoLeilaoComponent,
+        { resultado, valorLancado: this.valorLancado, valorVencedor, dataChamado, sorteio },
+        'modal-full-screen',
+        (tela) => {
+          if (this.modalResultado === tela) this.modalResultado = null;
+          // also when the list already shows this address (an earlier win): it loads again
+          if (resultado) {
+            this.zone.run(
+              () =>
+                void this.router.navigateByUrl('/dashboard/em-andamento;reload=true', { onSameUrlNavigation: 'reload' }),
+            );
+          }
+        },
+      );
+    }).catch((err) => console.error('Erro ao carregar a tela do resultado', err));
   }
 
   fecharModalEnviandoLance(): void {
@@ -220,7 +260,7 @@ export class ChamadoControl {
     const leilao = String(convite.leilao);
     const data = resposta.data;
     if (data === 'desistir') {
-      if (userData) this.socketio.send('desistir', { leilao, userData });
+      if (userData) this.tempoReal.servico?.send('desistir', { leilao, userData });
     } else if (data === 'tempo') {
       // a newer offer that came in while the record was read makes this warning stale
       if (oferta !== this.ofertas) return;
@@ -238,7 +278,7 @@ export class ChamadoControl {
       this.leilaoFechado(convite);
     } else {
       this.valorLancado = Number(data);
-      if (userData) this.socketio.send('lance', { valorLance: String(data), leilao, userData });
+      if (userData) this.tempoReal.servico?.send('lance', { valorLance: String(data), leilao, userData });
       // an offer that came in while the record was read stays open
       this.presentEnviandoLance(corte);
     }
@@ -248,7 +288,7 @@ export class ChamadoControl {
     if (this.modalEnviando === tela) this.modalEnviando = null;
     const userData = await this.userDataSemAvatar();
     if (resposta.data === 'Cancelar') {
-      if (userData) this.socketio.send('cancelarLance', { lance: String(this.idLance), userData });
+      if (userData) this.tempoReal.servico?.send('cancelarLance', { lance: String(this.idLance), userData });
     } else if (resposta.data === 'tempo') {
       this.zone.run(() => void this.router.navigateByUrl('/', { replaceUrl: true }));
     }

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { LeilaoControl } from './leilao.control';
 import { ChamadoControl } from './chamado.control';
 import { AlertControl } from './alert/alert.control';
-import { SocketioService } from '../socketio.service';
+import { TempoReal } from '../realtime';
 import { AuthenticationService } from '../services/authentication.service';
 import { UserDataService } from '../services/user-data.service';
 import { StorageService } from '../services/storage.service';
@@ -25,8 +25,17 @@ class Emissor {
     this.handlers.get(ev)!.add(fn);
     return this;
   }
+  once(ev: string, fn: Handler) {
+    const uma = Object.assign((...args: unknown[]) => {
+      this.off(ev, fn);
+      fn(...args);
+    }, { fn });
+    return this.on(ev, uma);
+  }
   off(ev: string, fn: Handler) {
-    this.handlers.get(ev)?.delete(fn);
+    for (const h of [...(this.handlers.get(ev) ?? [])]) {
+      if (h === fn || (h as Handler & { fn?: Handler }).fn === fn) this.handlers.get(ev)!.delete(h);
+    }
     return this;
   }
   fire(ev: string, ...args: unknown[]) {
@@ -45,7 +54,9 @@ class KV {
   }
 }
 
-function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolean; conectado?: boolean } = {}) {
+function montar(
+  opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolean; conectado?: boolean; semCodigo?: boolean } = {},
+) {
   const socket = Object.assign(new Emissor(), { io: new Emissor() });
   const socketio = {
     conectado: opcoes.conectado ?? true,
@@ -57,6 +68,18 @@ function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolea
       this.sent.push([ev, payload]);
     },
     getSocket: () => socket,
+  };
+  // the connection's code, which the start-up sequence loads after the first frame
+  let avisarCarga!: (s: typeof socketio) => void;
+  const tempoReal = {
+    servico: opcoes.semCodigo ? null : socketio,
+    carregar: vi.fn(async () => socketio),
+    carregado: opcoes.semCodigo ? new Promise<typeof socketio>((r) => (avisarCarga = r)) : Promise.resolve(socketio),
+    /** The start-up sequence has loaded the code. */
+    chegou() {
+      this.servico = socketio;
+      avisarCarga(socketio);
+    },
   };
   const storage = new KV();
   if (opcoes.statusVimo !== undefined) storage.data.set('statusVimo', opcoes.statusVimo);
@@ -92,7 +115,7 @@ function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolea
   TestBed.configureTestingModule({
     providers: [
       LeilaoControl,
-      { provide: SocketioService, useValue: socketio },
+      { provide: TempoReal, useValue: tempoReal },
       { provide: AuthenticationService, useValue: { authenticated: async () => opcoes.logado ?? true } },
       {
         provide: UserDataService,
@@ -117,7 +140,7 @@ function montar(opcoes: { logado?: boolean; statusVimo?: boolean; asked?: boolea
   const eventos = (nome?: string) => socketio.sent.filter(([ev]) => !nome || ev === nome);
   const mensagem = (msg: unknown) => socket.fire('message-leilao', msg);
   const alertas = () => alert.alertStatus.mock.calls.map((c: any[]) => c[0]);
-  return { control, socketio, socket, storage, flags, alert, alertas, geo, chamado, tracker, notices, eventos, mensagem };
+  return { control, socketio, tempoReal, socket, storage, flags, alert, alertas, geo, chamado, tracker, notices, eventos, mensagem };
 }
 
 const passar = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
@@ -183,6 +206,58 @@ describe('availability control', () => {
     expect(t.eventos('logout')).toHaveLength(1);
     expect(t.control.status).toBe(false);
     expect(t.control.statusExectOnOff).toBe(false);
+  });
+
+  it('restored before the connection\'s code has come, it waits as for a connection down, then logs in once', async () => {
+    const t = montar({ statusVimo: true, asked: true, semCodigo: true });
+    await passar();
+    expect(t.control.status).toBe(true);
+    expect(t.control.typeOfExecution).toBe('Conectando');
+    // the control does not fetch the code itself: the start-up sequence does, after the first frame
+    expect(t.tempoReal.carregar).not.toHaveBeenCalled();
+    await passar(6000);
+    expect(t.eventos()).toEqual([]);
+    t.tempoReal.chegou();
+    await passar(2000);
+    expect(t.eventos('login')).toHaveLength(1);
+    expect(t.socket.count('message-leilao')).toBe(1);
+    t.mensagem({ action: 'login', success: true });
+    await passar(20000);
+    expect(t.control.logado).toBe(true);
+    expect(t.eventos('login')).toHaveLength(1);
+    expect(t.alertas()).toEqual([]);
+  });
+
+  it('switched off before the connection\'s code has come: nothing to log out of, nothing left behind', async () => {
+    const t = montar({ statusVimo: true, asked: true, semCodigo: true });
+    await passar();
+    await t.control.setStatus(false);
+    expect(t.control.status).toBe(false);
+    expect(t.control.statusExectOnOff).toBe(false);
+    t.tempoReal.chegou();
+    t.socket.fire('connect');
+    await passar(10000);
+    expect(t.eventos()).toEqual([]);
+    expect(t.socket.count('message-leilao')).toBe(0);
+  });
+
+  it.each([
+    ['its code already there', false],
+    ['its code still to come', true],
+  ])('waiting with the connection down (%s), it logs in the moment the connection comes up, once', async (_n, semCodigo) => {
+    const t = montar({ statusVimo: true, asked: true, conectado: false, semCodigo });
+    await passar(1500);
+    if (semCodigo) t.tempoReal.chegou();
+    await passar(1);
+    t.socketio.conectado = true;
+    t.socket.fire('connect');
+    await passar(1);
+    // listening already: an offer sent right after the connection opened is heard
+    expect(t.socket.count('message-leilao')).toBe(1);
+    expect(t.eventos('login')).toHaveLength(1);
+    await passar(10000);
+    expect(t.eventos('login')).toHaveLength(1);
+    expect(t.socket.count('connect')).toBe(1); // the reconnection listener of the switch-on, no look-out left
   });
 
   it('starts the background machinery when the server accepts, explaining once', async () => {

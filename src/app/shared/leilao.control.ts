@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { SocketioService } from '../socketio.service';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { TempoReal } from '../realtime';
 import { AuthenticationService } from '../services/authentication.service';
 import { UserDataService } from '../services/user-data.service';
 import { StorageService } from '../services/storage.service';
@@ -61,7 +61,7 @@ const AVISO_RECONEXAO = {
  */
 @Injectable()
 export class LeilaoControl {
-  private readonly socketio = inject(SocketioService);
+  private readonly tempoReal = inject(TempoReal);
   private readonly auth = inject(AuthenticationService);
   private readonly userData = inject(UserDataService);
   private readonly storage = inject(StorageService);
@@ -73,6 +73,7 @@ export class LeilaoControl {
   private readonly tracker = inject(BackgroundGeolocationNative);
   private readonly wakeLock = inject(WakeLockNative);
   private readonly notices = inject(LocalNotificationsNative);
+  private readonly zone = inject(NgZone);
 
   disponivel = false;
   execOnOff = false;
@@ -84,7 +85,8 @@ export class LeilaoControl {
 
   /** Each switch counts up; steps of an earlier switch-on stop when they see a newer one. */
   private geracao = 0;
-  private tentativa: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the wait of a switch-on for the connection: its next attempt and its look-out. */
+  private pararDeEsperar: (() => void) | null = null;
 
   // The other concerns of the control, each in its own file.
   private readonly vigia = new VigiaLogin({
@@ -150,10 +152,13 @@ export class LeilaoControl {
   /** One attempt of the connection and auction login of a switch-on. */
   async connect(geracao = this.geracao): Promise<void> {
     if (!this.vigente(geracao)) return;
-    this.tentativa = null;
+    this.encerrarEspera();
     void this.clearNotifications();
-    if (!this.socketio.isConnected()) {
-      this.tentativa = setTimeout(() => void this.connect(geracao), ESPERA_CONEXAO_MS);
+    // The connection's code comes with the start-up sequence, after the first
+    // screen: until then the connection counts as down.
+    const socketio = this.tempoReal.servico;
+    if (!socketio?.isConnected()) {
+      this.esperarConexao(geracao);
       return;
     }
     this.conexao.ouvir();
@@ -171,7 +176,7 @@ export class LeilaoControl {
     }
     payload['platform'] = platform;
     payload['version'] = version;
-    if (userData) this.socketio.send('login', payload);
+    if (userData) socketio.send('login', payload);
     this.vigia.iniciar(geracao, userData ? payload : null);
   }
 
@@ -260,7 +265,8 @@ export class LeilaoControl {
 
   private async desligar(geracao: number): Promise<void> {
     const userData = await this.userDataSemAvatar();
-    if (userData) this.socketio.send('logout', { userData });
+    // without the connection's code no login went out either
+    if (userData) this.tempoReal.servico?.send('logout', { userData });
     // A switch-on that came in meanwhile owns the listeners and the state now.
     if (geracao !== this.geracao) return;
     this.conexao.pararDeOuvir();
@@ -282,10 +288,36 @@ export class LeilaoControl {
     if (geracao === this.geracao) this.logado = false;
   }
 
+  /**
+   * The next attempt 2000 ms later, or as soon as the connection comes up,
+   * whichever is first: the platform may send an offer right after the
+   * connection opens, and only a logged-in listener hears it.
+   */
+  private esperarConexao(geracao: number): void {
+    const tentar = () => void this.connect(geracao);
+    const timer = setTimeout(tentar, ESPERA_CONEXAO_MS);
+    const aoConectar = () => this.zone.run(tentar);
+    let esperando = true;
+    let socket: { off(ev: string, fn: () => void): unknown } | null = null;
+    void this.tempoReal.carregado.then((servico) => {
+      if (!esperando) return;
+      socket = servico.getSocket().once('connect', aoConectar);
+    });
+    this.pararDeEsperar = () => {
+      esperando = false;
+      clearTimeout(timer);
+      socket?.off('connect', aoConectar);
+    };
+  }
+
+  private encerrarEspera(): void {
+    this.pararDeEsperar?.();
+    this.pararDeEsperar = null;
+  }
+
   /** Ends the pending switch-on: its wait for the connection and its watchdog. */
   private encerrarPendente(): void {
-    if (this.tentativa) clearTimeout(this.tentativa);
-    this.tentativa = null;
+    this.encerrarEspera();
     this.vigia.parar();
   }
 

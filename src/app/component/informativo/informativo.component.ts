@@ -1,12 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
-import { NotificationsService } from '../../services/notifications.service';
+import { FLAG_INFORMATIVO, NotificationsService } from '../../services/notifications.service';
 import { ScreenFlagsService } from '../../services/screen-flags.service';
 import { AlertControl } from '../../shared/alert/alert.control';
 import { LoadingControl } from '../../shared/loading/loading.control';
 import { AppExitNative } from '../../native/app-exit';
-
-/** Screen flag holding the id of the last image banner the courier closed. */
-export const FLAG_INFORMATIVO = 'INFORMATIVO';
 
 /**
  * A notice of the platform: an image banner the courier looks at and closes,

@@ -10,3 +10,6 @@ import { InformativoComponent } from './informativo.component';
   exports: [InformativoComponent],
 })
 export class InformativoModule {}
+
+// The modal is opened by code: importing it from here keeps its module with it.
+export { InformativoComponent } from './informativo.component';

@@ -1,5 +1,5 @@
 import { NgZone, inject } from '@angular/core';
-import { SocketioService } from '../../socketio.service';
+import { TempoReal } from '../../realtime';
 import { UserData } from '../../services/models/user';
 import { BackgroundGeolocationNative, OneOffOptions } from '../../native/background-geolocation';
 import { MensagemLeilao } from './leilao.types';
@@ -22,7 +22,7 @@ export interface Ouvinte {
  * the availability control, in its injection context.
  */
 export class ConexaoLeilao {
-  private readonly socketio = inject(SocketioService);
+  private readonly tempoReal = inject(TempoReal);
   private readonly tracker = inject(BackgroundGeolocationNative);
   private readonly zone = inject(NgZone);
 
@@ -46,10 +46,13 @@ export class ConexaoLeilao {
 
   constructor(private readonly control: Ouvinte) {}
 
-  /** Listens for the auction's messages and the reconnections; once per switch-on. */
+  /**
+   * Listens for the auction's messages and the reconnections; once per
+   * switch-on. Called once the connection is up, so its code is there.
+   */
   ouvir(): void {
     if (this.ouvindo) return;
-    const socket = this.socketio.getSocket();
+    const socket = this.tempoReal.servico!.getSocket();
     socket.on('message-leilao', this.aoMensagem);
     socket.on('disconnect', this.aoCair);
     socket.on('connect', this.aoReconectar);
@@ -58,7 +61,8 @@ export class ConexaoLeilao {
   }
 
   pararDeOuvir(): void {
-    const socket = this.socketio.getSocket();
+    if (!this.ouvindo) return;
+    const socket = this.tempoReal.servico!.getSocket();
     socket.off('message-leilao', this.aoMensagem);
     socket.off('disconnect', this.aoCair);
     socket.off('connect', this.aoReconectar);
@@ -69,9 +73,10 @@ export class ConexaoLeilao {
     if (!this.control.emLeilao()) return;
     const userData = this.userDataLogin;
     if (!userData) return;
-    this.socketio.send('reconn', { userData });
+    const socketio = this.tempoReal.servico!;
+    socketio.send('reconn', { userData });
     this.tracker.getCurrentLocation(LEITURA_RASTREADOR).then(
-      (p) => this.socketio.send('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
+      (p) => socketio.send('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
       (err) => console.error('Sem posição depois da reconexão', err),
     );
   }

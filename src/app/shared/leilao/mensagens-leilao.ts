@@ -1,5 +1,5 @@
 import { NgZone, inject } from '@angular/core';
-import { SocketioService } from '../../socketio.service';
+import { TempoReal } from '../../realtime';
 import { UserDataService } from '../../services/user-data.service';
 import { ErrorsService } from '../../services/errors.service';
 import { BackgroundModeNative } from '../../native/background-mode';
@@ -33,7 +33,7 @@ export interface EstadoLeilao {
  * the position. Created with the availability control, in its injection context.
  */
 export class MensagensLeilao {
-  private readonly socketio = inject(SocketioService);
+  private readonly tempoReal = inject(TempoReal);
   private readonly userData = inject(UserDataService);
   private readonly errors = inject(ErrorsService);
   private readonly alert = inject(AlertControl);
@@ -74,7 +74,7 @@ export class MensagensLeilao {
         }
         return;
       case 'conviteLeilao':
-        this.socketio.send('leilao_recebido', { userData, dataLeilao: { ...(msg.data ?? {}) } });
+        this.enviar('leilao_recebido', { userData, dataLeilao: { ...(msg.data ?? {}) } });
         if (control.leilaoEmAndamento || !msg.data) return;
         void this.novoLeilao(msg.data);
         return;
@@ -102,13 +102,18 @@ export class MensagensLeilao {
         return;
       case 'keepAlive':
         this.tracker.getCurrentLocation(LEITURA_RASTREADOR).then(
-          (p) => this.socketio.send('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
+          (p) => this.enviar('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
           (err) => console.error('Sem posição para o keepAlive', err),
         );
         return;
       default:
         return;
     }
+  }
+
+  /** Messages come over the connection: its code is there by then. */
+  private enviar(event: string, payload: unknown): void {
+    this.tempoReal.servico?.send(event, payload);
   }
 
   /** Turns an invitation into the offer on screen. */

@@ -1,5 +1,5 @@
 import { NgZone, inject } from '@angular/core';
-import { SocketioService } from '../../socketio.service';
+import { TempoReal } from '../../realtime';
 import { AlertControl } from '../alert/alert.control';
 
 /** How long the server has to answer the auction login. */
@@ -26,7 +26,7 @@ export interface Vigiado {
  * injection context.
  */
 export class VigiaLogin {
-  private readonly socketio = inject(SocketioService);
+  private readonly tempoReal = inject(TempoReal);
   private readonly alert = inject(AlertControl);
   private readonly zone = inject(NgZone);
 
@@ -54,7 +54,7 @@ export class VigiaLogin {
 
   private expirou(geracao: number, payload: Record<string, unknown> | null): void {
     if (!this.control.vigente(geracao) || this.control.logado()) return;
-    if (!this.socketio.isConnected() && payload) {
+    if (!this.conectado() && payload) {
       this.reenviarLogin(geracao, payload);
       return;
     }
@@ -69,11 +69,15 @@ export class VigiaLogin {
   private reenviarLogin(geracao: number, payload: Record<string, unknown>): void {
     this.reenvio = null;
     if (!this.control.vigente(geracao) || this.control.logado()) return;
-    if (!this.socketio.isConnected()) {
+    if (!this.conectado()) {
       this.reenvio = setTimeout(() => this.reenviarLogin(geracao, payload), ESPERA_REENVIO_MS);
       return;
     }
-    this.socketio.send('login', payload);
+    this.tempoReal.servico!.send('login', payload);
     this.iniciar(geracao, payload);
+  }
+
+  private conectado(): boolean {
+    return this.tempoReal.servico?.isConnected() ?? false;
   }
 }

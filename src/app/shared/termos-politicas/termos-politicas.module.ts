@@ -13,3 +13,6 @@ import { TermosPoliticasComponent } from './termos-politicas.component';
   providers: [TermosPoliticaService],
 })
 export class TermosPoliticasModule {}
+
+// The screen is opened by code: importing it from here keeps its module with it.
+export { TermosPoliticasComponent } from './termos-politicas.component';

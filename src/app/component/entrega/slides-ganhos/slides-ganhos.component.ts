@@ -2,14 +2,23 @@ import { AfterViewInit, Component, ElementRef, NgZone, OnInit, ViewChild, inject
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { MeusGanhosService } from '../../../services/meus-ganhos.service';
 import { ScreenFlagsService } from '../../../services/screen-flags.service';
 import { UserDataService } from '../../../services/user-data.service';
 import { GanhoDia } from '../../../services/models/ganhos';
+import { retried } from '../../../../utils/retried';
 
-registerSwiper();
+let cargaSwiper: (() => Promise<void>) | undefined;
+
+/**
+ * The slides' library, fetched when the slides first open rather than with
+ * the deliveries page they open from; a failed fetch is tried again next time.
+ */
+function carregarSwiper(): Promise<void> {
+  cargaSwiper ??= retried(() => import('swiper/element').then((m) => m.register()));
+  return cargaSwiper();
+}
 
 export const SHOW_GANHOS = 'showGanhos';
 
@@ -44,9 +53,15 @@ export class SlidesGanhosComponent implements OnInit, AfterViewInit {
     await this.loadData();
   }
 
-  ngAfterViewInit(): void {
+  async ngAfterViewInit(): Promise<void> {
     const el = this.slidesEl?.nativeElement;
     if (!el) return;
+    try {
+      await carregarSwiper();
+    } catch (err) {
+      console.error('Erro ao carregar os slides', err);
+      return;
+    }
     Object.assign(el, { speed: 400, initialSlide: 0, observer: true, observeSlideChildren: true });
     el.addEventListener('swiperslidechange', () => this.zone.run(() => (this.ativo = el.swiper?.activeIndex ?? 0)));
     el.initialize();

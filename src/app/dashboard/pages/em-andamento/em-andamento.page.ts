@@ -10,7 +10,7 @@ import { ErrorsService } from '../../../services/errors.service';
 import { AlertControl } from '../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../shared/loading/loading.control';
 import { TabsBarControl } from '../../../shared/tabs-bar.control';
-import { LeilaoControl } from '../../../shared/leilao.control';
+import { AvailabilityRegistry } from '../../../services/availability-registry';
 import { CartaoEntrega } from '../../../component/entrega/card-em-andamento/cartao-entrega';
 import { SHOW_GANHOS, SlidesGanhosComponent } from '../../../component/entrega/slides-ganhos/slides-ganhos.component';
 import { GanhoDia } from '../../../services/models/ganhos';
@@ -42,7 +42,8 @@ export class EmAndamentoPage implements OnDestroy {
   private readonly alert = inject(AlertControl);
   private readonly loading = inject(LoadingControl);
   private readonly tabsBar = inject(TabsBarControl);
-  private readonly leilao = inject(LeilaoControl);
+  // the availability control, reached without its code (the dashboard creates it)
+  private readonly disponibilidade = inject(AvailabilityRegistry);
   private readonly subscriptions = new Subscription();
 
   cartoesLista: CartaoEntrega[] = [];
@@ -60,7 +61,7 @@ export class EmAndamentoPage implements OnDestroy {
   }
 
   get status(): boolean {
-    return this.leilao.status ?? false;
+    return this.disponibilidade.control?.status ?? false;
   }
 
   private handleParams(params: Params): void {
