@@ -24,6 +24,16 @@ export class TempoReal {
   /** Resolves when the service's code has arrived, whoever asked for it; asks for nothing itself. */
   readonly carregado = new Promise<SocketioService>((resolve) => (this.avisarCarga = resolve));
 
+  /** The connection is up; without its code there is none yet. */
+  conectado(): boolean {
+    return this.servico?.isConnected() ?? false;
+  }
+
+  /** Sends an event; without the connection's code there is no connection, and nothing goes. */
+  enviar(event: string, payload: unknown): void {
+    this.servico?.send(event, payload);
+  }
+
   carregar(): Promise<SocketioService> {
     this.carga ??= retried(() =>
       import('./socketio.service').then((m) => {

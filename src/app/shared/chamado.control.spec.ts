@@ -50,7 +50,7 @@ async function montar(
     providers: [
       ChamadoControl,
       { provide: TelasLeilao, useValue: telas },
-      { provide: TempoReal, useValue: { servico: { send: (ev: string, p: unknown) => sent.push([ev, p]) } } },
+      { provide: TempoReal, useValue: Object.assign(Object.create(TempoReal.prototype), { servico: { send: (ev: string, p: unknown) => sent.push([ev, p]) } }) },
       { provide: UserDataService, useValue: { allData, id: async () => 7 } },
       { provide: HttpClient, useValue: http },
       { provide: Router, useValue: router },

@@ -260,7 +260,7 @@ export class ChamadoControl {
     const leilao = String(convite.leilao);
     const data = resposta.data;
     if (data === 'desistir') {
-      if (userData) this.tempoReal.servico?.send('desistir', { leilao, userData });
+      if (userData) this.tempoReal.enviar('desistir', { leilao, userData });
     } else if (data === 'tempo') {
       // a newer offer that came in while the record was read makes this warning stale
       if (oferta !== this.ofertas) return;
@@ -278,7 +278,7 @@ export class ChamadoControl {
       this.leilaoFechado(convite);
     } else {
       this.valorLancado = Number(data);
-      if (userData) this.tempoReal.servico?.send('lance', { valorLance: String(data), leilao, userData });
+      if (userData) this.tempoReal.enviar('lance', { valorLance: String(data), leilao, userData });
       // an offer that came in while the record was read stays open
       this.presentEnviandoLance(corte);
     }
@@ -288,7 +288,7 @@ export class ChamadoControl {
     if (this.modalEnviando === tela) this.modalEnviando = null;
     const userData = await this.userDataSemAvatar();
     if (resposta.data === 'Cancelar') {
-      if (userData) this.tempoReal.servico?.send('cancelarLance', { lance: String(this.idLance), userData });
+      if (userData) this.tempoReal.enviar('cancelarLance', { lance: String(this.idLance), userData });
     } else if (resposta.data === 'tempo') {
       this.zone.run(() => void this.router.navigateByUrl('/', { replaceUrl: true }));
     }

@@ -71,7 +71,8 @@ function montar(
   };
   // the connection's code, which the start-up sequence loads after the first frame
   let avisarCarga!: (s: typeof socketio) => void;
-  const tempoReal = {
+  // the service's own answers ("is the connection up?", sending) over these fields
+  const tempoReal = Object.assign(Object.create(TempoReal.prototype) as Pick<TempoReal, 'conectado' | 'enviar'>, {
     servico: opcoes.semCodigo ? null : socketio,
     carregar: vi.fn(async () => socketio),
     carregado: opcoes.semCodigo ? new Promise<typeof socketio>((r) => (avisarCarga = r)) : Promise.resolve(socketio),
@@ -80,7 +81,7 @@ function montar(
       this.servico = socketio;
       avisarCarga(socketio);
     },
-  };
+  });
   const storage = new KV();
   if (opcoes.statusVimo !== undefined) storage.data.set('statusVimo', opcoes.statusVimo);
   const flags = new KV();

@@ -156,8 +156,7 @@ export class LeilaoControl {
     void this.clearNotifications();
     // The connection's code comes with the start-up sequence, after the first
     // screen: until then the connection counts as down.
-    const socketio = this.tempoReal.servico;
-    if (!socketio?.isConnected()) {
+    if (!this.tempoReal.conectado()) {
       this.esperarConexao(geracao);
       return;
     }
@@ -176,7 +175,7 @@ export class LeilaoControl {
     }
     payload['platform'] = platform;
     payload['version'] = version;
-    if (userData) socketio.send('login', payload);
+    if (userData) this.tempoReal.enviar('login', payload);
     this.vigia.iniciar(geracao, userData ? payload : null);
   }
 
@@ -266,7 +265,7 @@ export class LeilaoControl {
   private async desligar(geracao: number): Promise<void> {
     const userData = await this.userDataSemAvatar();
     // without the connection's code no login went out either
-    if (userData) this.tempoReal.servico?.send('logout', { userData });
+    if (userData) this.tempoReal.enviar('logout', { userData });
     // A switch-on that came in meanwhile owns the listeners and the state now.
     if (geracao !== this.geracao) return;
     this.conexao.pararDeOuvir();

@@ -73,10 +73,9 @@ export class ConexaoLeilao {
     if (!this.control.emLeilao()) return;
     const userData = this.userDataLogin;
     if (!userData) return;
-    const socketio = this.tempoReal.servico!;
-    socketio.send('reconn', { userData });
+    this.tempoReal.enviar('reconn', { userData });
     this.tracker.getCurrentLocation(LEITURA_RASTREADOR).then(
-      (p) => socketio.send('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
+      (p) => this.tempoReal.enviar('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
       (err) => console.error('Sem posição depois da reconexão', err),
     );
   }

@@ -74,7 +74,7 @@ export class MensagensLeilao {
         }
         return;
       case 'conviteLeilao':
-        this.enviar('leilao_recebido', { userData, dataLeilao: { ...(msg.data ?? {}) } });
+        this.tempoReal.enviar('leilao_recebido', { userData, dataLeilao: { ...(msg.data ?? {}) } });
         if (control.leilaoEmAndamento || !msg.data) return;
         void this.novoLeilao(msg.data);
         return;
@@ -102,18 +102,13 @@ export class MensagensLeilao {
         return;
       case 'keepAlive':
         this.tracker.getCurrentLocation(LEITURA_RASTREADOR).then(
-          (p) => this.enviar('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
+          (p) => this.tempoReal.enviar('keepAlive', { userData, latitude: p.latitude, longitude: p.longitude }),
           (err) => console.error('Sem posição para o keepAlive', err),
         );
         return;
       default:
         return;
     }
-  }
-
-  /** Messages come over the connection: its code is there by then. */
-  private enviar(event: string, payload: unknown): void {
-    this.tempoReal.servico?.send(event, payload);
   }
 
   /** Turns an invitation into the offer on screen. */

@@ -54,7 +54,7 @@ export class VigiaLogin {
 
   private expirou(geracao: number, payload: Record<string, unknown> | null): void {
     if (!this.control.vigente(geracao) || this.control.logado()) return;
-    if (!this.conectado() && payload) {
+    if (!this.tempoReal.conectado() && payload) {
       this.reenviarLogin(geracao, payload);
       return;
     }
@@ -69,15 +69,11 @@ export class VigiaLogin {
   private reenviarLogin(geracao: number, payload: Record<string, unknown>): void {
     this.reenvio = null;
     if (!this.control.vigente(geracao) || this.control.logado()) return;
-    if (!this.conectado()) {
+    if (!this.tempoReal.conectado()) {
       this.reenvio = setTimeout(() => this.reenviarLogin(geracao, payload), ESPERA_REENVIO_MS);
       return;
     }
-    this.tempoReal.servico!.send('login', payload);
+    this.tempoReal.enviar('login', payload);
     this.iniciar(geracao, payload);
-  }
-
-  private conectado(): boolean {
-    return this.tempoReal.servico?.isConnected() ?? false;
   }
 }
