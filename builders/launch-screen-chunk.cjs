@@ -64,16 +64,17 @@ function launchScreenEntries() {
   };
 }
 
-/** Static imports of `id`, and theirs, as rolldown knows them. */
-function closure(ctx, ids) {
+/** Every node reached from `starts`, each giving its static imports with `imports(node)` (undefined: not ours). */
+function reachable(starts, imports) {
   const seen = new Set();
-  const stack = [...ids];
+  const stack = [...starts];
   while (stack.length) {
-    const id = stack.pop();
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const info = ctx.getModuleInfo(id);
-    if (info) stack.push(...info.importedIds);
+    const node = stack.pop();
+    if (seen.has(node)) continue;
+    const next = imports(node);
+    if (!next) continue;
+    seen.add(node);
+    stack.push(...next);
   }
   return seen;
 }
@@ -91,10 +92,10 @@ function groupPlugin(found) {
         if (!id) this.error(`o módulo ${entry} não chegou ao otimizador de pedaços como um pedaço próprio. ${GUIDE}`);
         return id;
       });
-      const starts = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      const startUp = closure(this, starts);
+      const imports = (id) => this.getModuleInfo(id)?.importedIds;
+      const startUp = reachable(ids.filter((id) => this.getModuleInfo(id)?.isEntry), imports);
       found.entries.push(...entries);
-      for (const id of closure(this, entries)) {
+      for (const id of reachable(entries, imports)) {
         if (!startUp.has(id) && !entries.includes(id)) found.members.add(id);
       }
     },
@@ -105,17 +106,7 @@ function groupPlugin(found) {
 function launchFiles(output, entryIds) {
   const chunks = output.filter((o) => o.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const reach = (names) => {
-    const seen = new Set();
-    const stack = [...names];
-    while (stack.length) {
-      const name = stack.pop();
-      if (seen.has(name) || !byName.has(name)) continue;
-      seen.add(name);
-      stack.push(...byName.get(name).imports);
-    }
-    return seen;
-  };
+  const reach = (names) => reachable(names, (name) => byName.get(name)?.imports);
   const startUp = reach(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   const entries = chunks.filter((c) => entryIds.includes(c.facadeModuleId)).map((c) => c.fileName);
   if (entries.length !== entryIds.length) fail('os módulos do painel não saíram do otimizador como pedaços próprios.');
