@@ -16,8 +16,8 @@ interface Medida {
  * drawn (slots and shadow roots included): a box that clips must hold the whole text,
  * and no box may end it with an ellipsis. A scrolling area is not a cut.
  */
-function medir(alvo: Locator): Promise<Medida> {
-  return alvo.evaluate((raiz) => {
+async function medir(alvo: Locator, caixa?: Locator): Promise<Medida> {
+  return alvo.evaluate((raiz, moldura) => {
     const nos: Text[] = [];
     const visitar = (n: Node) => {
       if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) nos.push(n as Text);
@@ -46,14 +46,21 @@ function medir(alvo: Locator): Promise<Medida> {
         }
       }
     }
+    if (moldura) {
+      const m = moldura.getBoundingClientRect();
+      if (rects.some((r) => r.left < m.left - 0.5 || r.right > m.right + 0.5 || r.top < m.top - 0.5 || r.bottom > m.bottom + 0.5)) {
+        cortes.add(`${nome(moldura)}: o texto sai da caixa`);
+      }
+    }
     const linhas = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
     return { linhas: linhas.size, cortes: [...cortes] };
-  });
+  }, caixa ? await caixa.elementHandle() : null);
 }
 
-async function inteiro(alvo: Locator, linhas?: number): Promise<void> {
+/** The text of `alvo` is whole: nothing cut or ended with "…", and all of it inside `caixa` (the field, button or tab it labels). */
+async function inteiro(alvo: Locator, { caixa, linhas }: { caixa?: Locator; linhas?: number } = {}): Promise<void> {
   await alvo.scrollIntoViewIfNeeded();
-  const medida = await medir(alvo);
+  const medida = await medir(alvo, caixa);
   expect(medida.cortes, `cortes de "${await alvo.innerText()}"`).toEqual([]);
   if (linhas !== undefined) expect(medida.linhas, `linhas de "${await alvo.innerText()}"`).toBe(linhas);
 }
@@ -126,8 +133,8 @@ for (const tamanho of TAMANHOS) for (const fonte of FONTES) {
       await page.getByRole('button', { name: 'CRIAR UMA CONTA' }).click();
       const t = tela(page);
       await expect(t.getByText('Você usará essas informações para entrar no app.')).toBeVisible();
-      const rotulo = t.locator('ion-input .label-text', { hasText: 'Código de Indicação (OPCIONAL)' });
-      await inteiro(rotulo);
+      const campo = t.locator('ion-input', { has: page.locator('.label-text', { hasText: 'Código de Indicação (OPCIONAL)' }) });
+      await inteiro(campo.locator('.label-text'), { caixa: campo, linhas: 1 });
       await page.screenshot({ path: test.info().outputPath('cadastro.png') });
     });
 
@@ -135,7 +142,8 @@ for (const tamanho of TAMANHOS) for (const fonte of FONTES) {
       await entrarEmAnalise(page, newCourier, loginAs);
       await abrirForm(page, 'Dados pessoais', 'app-dados-pessoais');
       await semCarregando(page);
-      await inteiro(page.locator('app-dados-pessoais ion-checkbox', { hasText: 'Confirmo que os dados são verdadeiros' }));
+      const caixa = page.locator('app-dados-pessoais ion-checkbox', { hasText: 'Confirmo que os dados são verdadeiros' });
+      await inteiro(caixa, { caixa });
       await page.screenshot({ path: test.info().outputPath('dados-pessoais.png') });
     });
 
@@ -148,8 +156,7 @@ for (const tamanho of TAMANHOS) for (const fonte of FONTES) {
       await animacoesTerminadas(page);
       const texto = popover.locator('.termos-aceitar-texto');
       await expect(texto).toHaveText(/^Concordo com a política de privacidade\s*e aceito os termos de uso$/);
-      await inteiro(texto, 2);
-      await inteiro(popover.locator('.termos-aceitar'));
+      await inteiro(texto, { caixa: popover.locator('.termos-aceitar'), linhas: 2 });
       await page.screenshot({ path: test.info().outputPath('termos.png') });
     });
 
@@ -161,9 +168,9 @@ for (const tamanho of TAMANHOS) for (const fonte of FONTES) {
       await control.post('/chat/message', { courier: courier.id, message: 'Olá', usuario_suporte: 'Bia' });
       await expect(abas.nth(1).locator('.nova-mensagem')).toHaveText(/1\s*NOVA MENSAGEM/);
       await semCarregando(page);
-      await inteiro(abas.nth(0).locator('.rotulo', { hasText: 'EM ANDAMENTO' }), 1);
-      await inteiro(abas.nth(1).locator('.nova-mensagem'));
-      await inteiro(abas.nth(2).locator('.rotulo', { hasText: 'PERFIL' }), 1);
+      await inteiro(abas.nth(0).locator('.rotulo', { hasText: 'EM ANDAMENTO' }), { caixa: abas.nth(0), linhas: 1 });
+      await inteiro(abas.nth(1).locator('.nova-mensagem'), { caixa: abas.nth(1) });
+      await inteiro(abas.nth(2).locator('.rotulo', { hasText: 'PERFIL' }), { caixa: abas.nth(2), linhas: 1 });
       await page.screenshot({ path: test.info().outputPath('abas.png'), animations: 'disabled' });
     });
 
@@ -178,7 +185,7 @@ for (const tamanho of TAMANHOS) for (const fonte of FONTES) {
       await descoberto(page, oferta(page).locator('header-leilao .recusar'));
       // looked at while the notice was on screen
       await expect(aviso).toBeVisible();
-      await inteiro(oferta(page).locator('header-leilao .recusar span'));
+      await inteiro(oferta(page).locator('header-leilao .recusar span'), { caixa: oferta(page).locator('header-leilao .recusar') });
       await page.screenshot({ path: test.info().outputPath('oferta.png') });
     });
   });
