@@ -12,25 +12,17 @@ async function colar(page: Page, alvo: Locator, texto: string): Promise<void> {
 
 type Abrir = (page: Page, ctx: { loginAs: (p: Page, c: Courier) => Promise<void>; newCourier: () => Promise<Courier> }) => Promise<Locator>;
 
+/** A page of the account flow, opened from `endereco` by its button, whose title shows `titulo`. */
+const pelaConta = (endereco: string, botao: string, titulo: string): Abrir => async (page) => {
+  await page.goto(endereco);
+  await page.getByRole('button', { name: botao }).click();
+  await expect(tela(page).getByText(titulo)).toBeVisible();
+  return campo(tela(page), 'Telefone');
+};
+
 const campos: { nome: string; abrir: Abrir }[] = [
-  {
-    nome: 'sign-up',
-    abrir: async (page) => {
-      await page.goto('/tela-inicial');
-      await page.getByRole('button', { name: 'CRIAR UMA CONTA' }).click();
-      await expect(tela(page).getByText('Você usará essas informações para entrar no app.')).toBeVisible();
-      return campo(tela(page), 'Telefone');
-    },
-  },
-  {
-    nome: 'account e-mail recovery',
-    abrir: async (page) => {
-      await page.goto('/login');
-      await page.getByRole('button', { name: 'Esqueci meu email' }).click();
-      await expect(tela(page).getByText('Insira o seu número completo com DDD:')).toBeVisible();
-      return campo(tela(page), 'Telefone');
-    },
-  },
+  { nome: 'sign-up', abrir: pelaConta('/tela-inicial', 'CRIAR UMA CONTA', 'Você usará essas informações para entrar no app.') },
+  { nome: 'account e-mail recovery', abrir: pelaConta('/login', 'Esqueci meu email', 'Insira o seu número completo com DDD:') },
   {
     nome: 'phone change',
     abrir: async (page, { loginAs, newCourier }) => {
