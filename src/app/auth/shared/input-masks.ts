@@ -7,7 +7,7 @@ const d = /\d/;
  * "+55", or "55" before the eleven digits of a mobile number. Null when it has none,
  * so that an area code 55 of its own ("(55) 99123-4567") stays.
  */
-export function semCodigoDoPais(texto: string): string | null {
+function semCodigoDoPais(texto: string): string | null {
   const t = texto.trim();
   const comMais = /^\+\s*55(.*)$/s.exec(t);
   if (comMais) return comMais[1].replace(/\D/g, '');
