@@ -1,8 +1,12 @@
-import { test, expect, storeSession } from '../support/fixtures';
+import { test, expect, storeSession, type Page } from '../support/fixtures';
 import { CHECKLIST, entrarEmAnalise, cartao, esperarAlerta, fotografar, lerStore, pedidos, semCarregando } from './helpers';
 
 const STATUS = (id: number) => `/qv-entregador/completar-cadastro/status-documentos/${id}`;
 const NOME = (id: number) => `/qv-entregador/completar-cadastro/nome/${id}`;
+
+/** The addresses the system browser was handed (`systemBrowser`) or really opened (`systemBrowserAberto`). */
+const navegador = (page: Page, o: 'systemBrowser' | 'systemBrowserAberto') =>
+  page.evaluate((f) => (window as any).__vimo.recorded(f) as string[][], o);
 
 test.describe('registration checklist', () => {
   test('greets the courier and shows each pending step, the refused one with its note, the others dimmed', async ({
@@ -51,8 +55,9 @@ test.describe('registration checklist', () => {
     const aba = page.context().waitForEvent('page');
     await ajuda.click();
     await aba;
-    const abertos = await page.evaluate(() => (window as any).__vimo.recorded('systemBrowser') as string[][]);
-    expect(abertos).toEqual([[expect.stringMatching(/^https:\/\/wa\.me\/551140040000\?text=/)]]);
+    const link = [[expect.stringMatching(/^https:\/\/wa\.me\/551140040000\?text=/)]];
+    expect(await navegador(page, 'systemBrowser')).toEqual(link);
+    expect(await navegador(page, 'systemBrowserAberto')).toEqual(link);
   });
 
   test('nothing pending: "É isso aí!" and no group', async ({ page, newCourier, loginAs, control }) => {
@@ -87,7 +92,9 @@ test.describe('registration checklist', () => {
       await page.locator('app-completar-cadastro').getByRole('button', { name: 'Precisa de ajuda?' }).click();
       await expect.poll(() => recusados.length).toBe(1);
       expect(recusados[0]).toContain(JSON.stringify(link));
-      expect(await page.evaluate(() => (window as any).__vimo.recorded('systemBrowser'))).toEqual([]);
+      // handed to the layer, which refused to open it
+      expect(await navegador(page, 'systemBrowser')).toEqual([[link]]);
+      expect(await navegador(page, 'systemBrowserAberto')).toEqual([]);
       expect(page.context().pages()).toHaveLength(1);
       recusados.length = 0;
       await page.unrouteAll();

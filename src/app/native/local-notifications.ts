@@ -22,6 +22,8 @@ type ClickHandler = (notice: ShownNotice) => void;
 
 // A card covers the top of the page (an offer's store line): it stays only long enough to read.
 const HEADS_UP_MS = 4000;
+// The tallest top bar of the app's screens.
+const TOP_BAR_PX = 56;
 let nextFreeId = 100000;
 
 /**
@@ -105,7 +107,8 @@ export class LocalNotificationsNative {
       this.tray.setAttribute('aria-live', 'polite');
       Object.assign(this.tray.style, {
         position: 'fixed',
-        top: '8px',
+        // below the screens' top bar, which holds their own controls (back, "recusar")
+        top: `calc(env(safe-area-inset-top, 0px) + ${TOP_BAR_PX + 8}px)`,
         left: '8px',
         right: '8px',
         zIndex: '100000',

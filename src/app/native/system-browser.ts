@@ -22,6 +22,11 @@ export class SystemBrowserNative {
       console.error('Endereço recusado, não é http nem https:', JSON.stringify(String(url).slice(0, 200)));
       return;
     }
+    await this.abrirNoNavegador(url);
+  }
+
+  /** Hands a checked address to the phone's browser. */
+  protected async abrirNoNavegador(url: string): Promise<void> {
     await Browser.open({ url });
   }
 }

@@ -15,7 +15,7 @@ import { LocalNotificationsNative, ShownNotice } from '../native/local-notificat
 import { PushMessage, PushMessagesNative } from '../native/push-messages';
 import { StatusBarNative } from '../native/status-bar';
 import { StorePageNative } from '../native/store-page';
-import { SystemBrowserNative, enderecoWeb } from '../native/system-browser';
+import { SystemBrowserNative } from '../native/system-browser';
 import { WakeLockNative } from '../native/wake-lock';
 import { record } from './recorded-calls';
 
@@ -331,10 +331,16 @@ export class TestStorePage extends StorePageNative {
 
 @Injectable()
 export class TestSystemBrowser extends SystemBrowserNative {
+  /** Every address the app hands over, whether or not it may leave the app. */
   override open(url: string): Promise<void> {
-    // a refused address is not opened, so it is not recorded either
-    if (enderecoWeb(url)) record('systemBrowser', url);
+    record('systemBrowser', url);
     return super.open(url);
+  }
+
+  /** What really reached the browser. */
+  protected override abrirNoNavegador(url: string): Promise<void> {
+    record('systemBrowserAberto', url);
+    return super.abrirNoNavegador(url);
   }
 }
 
