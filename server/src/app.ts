@@ -11,6 +11,7 @@ import { createAuth } from './core/auth.js';
 import { createControl } from './core/control.js';
 import { createCouriers } from './core/couriers.js';
 import { capConnections } from './core/connections.js';
+import { trustedProxies } from './core/proxies.js';
 import { clientErrorHandler, frameworkErrors, httpError, installErrorHandling, requireHost } from './core/http.js';
 import { createLimits } from './core/limits.js';
 import { createRequestLog } from './core/request-log.js';
@@ -34,10 +35,12 @@ export interface VimoServer {
 }
 
 export async function buildServer(config: ServerConfig): Promise<VimoServer> {
+  const proxies = trustedProxies(config.trustedProxies);
   const app = Fastify({
     logger: { level: process.env.VIMO_LOG_LEVEL || 'warn' },
     bodyLimit: config.bodyLimit,
-    trustProxy: false,
+    // The client's address is the connection's, or, from a trusted proxy, what it wrote in X-Forwarded-For.
+    trustProxy: proxies.fastifyOption,
     // Path segments carry e-mails and masked phones; allow long ones.
     routerOptions: { maxParamLength: 512 },
     frameworkErrors,
@@ -53,7 +56,7 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeout / 4))),
     },
   });
-  capConnections(app.server, config.connectionsPerAddress);
+  capConnections(app.server, config.connectionsPerAddress, proxies.has);
   installErrorHandling(app);
   installSecurityHeaders(app);
   requireHost(app);

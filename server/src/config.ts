@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseTrustedProxies } from './core/proxies.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
@@ -38,10 +39,21 @@ export interface ServerConfig {
   headersTimeout: number;
   /** How long an idle keep-alive connection stays open, in ms. */
   keepAliveTimeout: number;
-  /** Open connections one address may hold at once. */
+  /**
+   * Reverse proxies (addresses or CIDR ranges) whose `X-Forwarded-For` gives the client's address;
+   * empty: the header is ignored and the connection's address is the client's.
+   */
+  trustedProxies: string[];
+  /** Open connections one address may hold at once (a trusted proxy is not held to it). */
   connectionsPerAddress: number;
   /** Failed logins one address may make in fifteen minutes. */
   loginFailuresPerAddress: number;
+  /**
+   * Wait before the password check of an account with many recent failures: `loginDelayBaseMs`
+   * once it has `LOGIN_FAILURES_PER_PAIR`, doubled with each further one, at most `loginDelayMaxMs`.
+   */
+  loginDelayBaseMs: number;
+  loginDelayMaxMs: number;
   /** Account lookups (e-mail check, recovery, e-mail by phone) one address may make in fifteen minutes. */
   lookupsPerAddress: number;
   /** SMS codes one address may ask for in fifteen minutes. */
@@ -110,8 +122,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     requestTimeout: positiveFrom(env.VIMO_REQUEST_TIMEOUT, 30000, 'VIMO_REQUEST_TIMEOUT'),
     headersTimeout: positiveFrom(env.VIMO_HEADERS_TIMEOUT, 15000, 'VIMO_HEADERS_TIMEOUT'),
     keepAliveTimeout: positiveFrom(env.VIMO_KEEP_ALIVE_TIMEOUT, 10000, 'VIMO_KEEP_ALIVE_TIMEOUT'),
+    trustedProxies: parseTrustedProxies(env.VIMO_TRUSTED_PROXIES, 'VIMO_TRUSTED_PROXIES'),
     connectionsPerAddress: positiveFrom(env.VIMO_CONNECTIONS_PER_ADDRESS, 100, 'VIMO_CONNECTIONS_PER_ADDRESS'),
     loginFailuresPerAddress: positiveFrom(env.VIMO_LOGIN_FAILURES_PER_ADDRESS, 10, 'VIMO_LOGIN_FAILURES_PER_ADDRESS'),
+    loginDelayBaseMs: 1000,
+    loginDelayMaxMs: 8000,
     lookupsPerAddress: positiveFrom(env.VIMO_LOOKUPS_PER_ADDRESS, 30, 'VIMO_LOOKUPS_PER_ADDRESS'),
     smsPerAddress: positiveFrom(env.VIMO_SMS_PER_ADDRESS, 10, 'VIMO_SMS_PER_ADDRESS'),
     socketEventRate: 20,
