@@ -69,6 +69,9 @@ export interface ServerConfig {
   vehiclesPerCourier: number;
   /** New support tickets one courier may open in an hour. */
   ticketsPerHour: number;
+  /** Support chat messages, and characters of their texts, one courier may store in 24 hours. */
+  chatMessagesPerDay: number;
+  chatCharactersPerDay: number;
   /** Size, in bytes of JSON, that the request log and the socket event log each keep at most. */
   logBytes: number;
 }
@@ -135,6 +138,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     storagePerCourier: positiveFrom(env.VIMO_STORAGE_PER_COURIER_MB, 64, 'VIMO_STORAGE_PER_COURIER_MB') * 1024 * 1024,
     vehiclesPerCourier: positiveFrom(env.VIMO_VEHICLES_PER_COURIER, 10, 'VIMO_VEHICLES_PER_COURIER'),
     ticketsPerHour: 10,
+    chatMessagesPerDay: 2000,
+    chatCharactersPerDay: 200_000,
     logBytes: 8 * 1024 * 1024,
   };
   return { ...config, ...overrides };

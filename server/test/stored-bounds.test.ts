@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jpegOf, startServer, uploadFile, type Seeded, type TestServer } from './helpers.js';
+import { ackWith, connected, jpegOf, startServer, uploadFile, withServer, type Seeded, type TestServer } from './helpers.js';
 
 let t: TestServer;
 let c: Seeded;
@@ -101,5 +101,31 @@ describe('refused registration uploads', () => {
       expect(res).toEqual({ status, body: { message } });
     }
     expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM files WHERE courier_id = ?').get(r.id)).toEqual({ n: 0 });
+  });
+});
+
+describe('support chat texts of one courier', () => {
+  it('stop at the characters and messages of a day, with a Portuguese answer, for that courier only', async () => {
+    await withServer({ chatCharactersPerDay: 12_000, chatMessagesPerDay: 6 }, async (s) => {
+      const a = await s.seed();
+      const socket = s.socket(a);
+      await connected(socket);
+      const [, opened] = await ackWith(socket, 'request-open-chamado', { message: 'x'.repeat(5000) });
+      const chamado = opened.id;
+      expect((await ackWith(socket, 'message', { data: { chamado, message: 'y'.repeat(5000) } }))[0]).toBeNull();
+      const refused = 'Você atingiu o limite de mensagens ao suporte das últimas 24 horas. Tente novamente mais tarde.';
+      const [err] = await ackWith(socket, 'message', { data: { chamado, message: 'z'.repeat(2001) } });
+      expect(err).toEqual({ message: refused, error: { message: refused } });
+      expect((await ackWith(socket, 'request-open-chamado', { message: 'w'.repeat(2001) }))[0]).toEqual({ message: refused, error: { message: refused } });
+      // Short ones still fit, up to the count of the day.
+      for (let i = 0; i < 4; i++) expect((await ackWith(socket, 'message', { data: { chamado, message: `curta ${i}` } }))[0]).toBeNull();
+      expect((await ackWith(socket, 'message', { data: { chamado, message: 'mais uma' } }))[0]).toEqual({ message: refused, error: { message: refused } });
+      const stored = s.server.db.prepare('SELECT COUNT(*) AS n, SUM(LENGTH(message)) AS chars FROM messages WHERE courier_id = ? AND from_courier = 1').get(a.id);
+      expect(stored).toEqual({ n: 6, chars: 10_000 + 4 * 'curta 0'.length });
+
+      const other = s.socket(await s.seed());
+      await connected(other);
+      expect((await ackWith(other, 'message', { data: { chamado: 0, message: 'x'.repeat(5000) } }))[0]).toBeNull();
+    });
   });
 });
