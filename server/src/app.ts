@@ -16,7 +16,7 @@ import { clientErrorHandler, frameworkErrors, httpError, installErrorHandling, r
 import { createLimits } from './core/limits.js';
 import { createRequestLog } from './core/request-log.js';
 import { createSockets } from './core/sockets.js';
-import { installSecurityHeaders } from './core/security-headers.js';
+import { contentSecurityPolicy, installSecurityHeaders } from './core/security-headers.js';
 import { installStatic } from './core/static.js';
 import { createUploads } from './core/uploads.js';
 import { openDb, type Db } from './db.js';
@@ -58,7 +58,8 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
   });
   capConnections(app.server, config.connectionsPerAddress, proxies.has);
   installErrorHandling(app);
-  installSecurityHeaders(app);
+  const policyHosts = { tileHost: config.tileHost, apiNode: config.apiNode };
+  installSecurityHeaders(app, policyHosts);
   requireHost(app);
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimit, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
@@ -112,7 +113,7 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
   await registerAuction(ctx);
   await registerOrders(ctx);
   await registerTiles(ctx);
-  await installStatic(app, config.staticDir);
+  await installStatic(app, config.staticDir, (nonce) => contentSecurityPolicy(nonce, policyHosts));
 
   let closed = false;
   async function close(): Promise<void> {

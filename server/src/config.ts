@@ -15,6 +15,12 @@ export interface ServerConfig {
    * out; empty: the server's own listening address. Never taken from a request.
    */
   publicUrl: string;
+  /**
+   * Outside hosts the built app was configured with (its `tileHost` and `apiNode`), as origins;
+   * empty: the app's own origin. Added to the Content-Security-Policy where the app uses them.
+   */
+  tileHost: string;
+  apiNode: string;
   /** Folder of the SQLite database and of uploaded files. `:memory:` keeps the database in memory (tests). */
   dataDir: string;
   /** Built app served on the same origin; null serves nothing. */
@@ -99,6 +105,12 @@ function originFrom(value: string | undefined, name: string): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** The origin (scheme, host, port) of an http(s) address, or '' when not given. */
+function originOnly(value: string | undefined, name: string): string {
+  const given = originFrom(value, name);
+  return given === '' ? '' : new URL(given).origin;
+}
+
 function positiveFrom(value: string | undefined, fallback: number, name: string): number {
   const n = intFrom(value, fallback, name);
   if (n === 0) throw new Error(`${name} deve ser maior que zero`);
@@ -111,6 +123,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     port: intFrom(env.PORT, 0, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
     publicUrl: originFrom(env.VIMO_PUBLIC_URL, 'VIMO_PUBLIC_URL'),
+    tileHost: originOnly(env.VIMO_TILE_HOST, 'VIMO_TILE_HOST'),
+    apiNode: originOnly(env.VIMO_API_NODE, 'VIMO_API_NODE'),
     dataDir: env.VIMO_DATA_DIR?.trim() || path.join(serverRoot, 'data'),
     staticDir: env.VIMO_STATIC_DIR?.trim() || path.join(repoRoot, 'dist', 'app', 'browser'),
     control: env.VIMO_CONTROL === '1',

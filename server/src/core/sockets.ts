@@ -1,4 +1,6 @@
+import type { EventEmitter } from 'node:events';
 import type { IncomingMessage, Server as HttpServer } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { Server, type Socket } from 'socket.io';
 import type { ConnectionHandler, ServerContext } from '../context.js';
 import type { Auth } from './auth.js';
@@ -25,6 +27,28 @@ const ENGINE_MESSAGES: Record<number, string> = {
   4: 'Acesso negado à conexão de tempo real.',
   5: 'Versão do protocolo de tempo real não suportada. Atualize o app.',
 };
+
+/** What the WebSocket layer's own handshake refusals say (keyed by its English texts), in Portuguese. */
+const HANDSHAKE_MESSAGES: Record<string, [number, string]> = {
+  'Invalid HTTP method': [405, 'Método inválido para abrir a conexão de tempo real.'],
+  'Invalid Upgrade header': [400, 'Cabeçalho Upgrade inválido para a conexão de tempo real.'],
+  'Missing or invalid Sec-WebSocket-Key header': [400, 'Cabeçalho Sec-WebSocket-Key ausente ou inválido.'],
+  'Missing or invalid Sec-WebSocket-Version header': [400, 'Cabeçalho Sec-WebSocket-Version ausente ou inválido (use 13).'],
+  'Invalid Sec-WebSocket-Protocol header': [400, 'Cabeçalho Sec-WebSocket-Protocol inválido.'],
+  'Invalid or unacceptable Sec-WebSocket-Extensions header': [400, 'Cabeçalho Sec-WebSocket-Extensions inválido ou não aceito.'],
+};
+
+/** Answers a refused WebSocket handshake as the realtime server's other refusals: `{ code, message }`. */
+function refuseHandshake(err: Error, socket: Duplex): void {
+  const [status, message] = HANDSHAKE_MESSAGES[err.message] ?? [400, ENGINE_MESSAGES[3]];
+  if (socket.writable) {
+    const body = JSON.stringify({ code: 3, message });
+    const extra = status === 405 ? 'Allow: GET\r\n' : err.message.includes('Version') ? 'Sec-WebSocket-Version: 13, 8\r\n' : '';
+    socket.write(`HTTP/1.1 ${status} ${status === 405 ? 'Method Not Allowed' : 'Bad Request'}\r\nConnection: close\r\n`
+      + `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${extra}\r\n${body}`);
+  }
+  socket.destroy();
+}
 
 export function roomOf(courierId: number): string {
   return `courier:${courierId}`;
@@ -61,6 +85,14 @@ export function createSockets(server: HttpServer, auth: Auth, options: SocketOpt
   // engine.io answers refused requests with the texts of this table (shared by the process), before
   // any of our code sees them: they are put in Portuguese once here.
   Object.assign((io.engine.constructor as unknown as { errorMessages: Record<number, string> }).errorMessages, ENGINE_MESSAGES);
+  // With a listener, the WebSocket layer hands its handshake refusals to us instead of answering them in English.
+  // engine.io makes that layer anew when the server starts listening (its listener runs before this one).
+  const takeHandshakeRefusals = () => {
+    const ws = (io.engine as unknown as { ws?: EventEmitter }).ws;
+    if (ws && ws.listenerCount('wsClientError') === 0) ws.on('wsClientError', (err: Error, socket: Duplex) => refuseHandshake(err, socket));
+  };
+  takeHandshakeRefusals();
+  server.on('listening', takeHandshakeRefusals);
   // Node's own check of the Host header is off (see requireHost): refused here as a bad request.
   io.engine.use((req: IncomingMessage, _res: unknown, next: (err?: Error) => void) => {
     next(lacksHost(req) ? new Error(NO_HOST_TEXT) : undefined);
