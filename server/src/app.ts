@@ -81,6 +81,10 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     eventRate: config.socketEventRate,
     eventBurst: config.socketEventBurst,
     socketsPerCourier: config.socketsPerCourier,
+    bytesRate: config.socketBytesRate,
+    bytesBurst: config.socketBytesBurst,
+    messageBytes: config.socketMessageBytes,
+    eventBytes: config.socketEventBytes,
   });
   const control = createControl(app, config.control, config.controlKey);
   const uploads = createUploads(db, uploadsDir, { fileBytes: config.uploadLimit, quotaBytes: config.storagePerCourier }, (request, parts) => requests.setBody(request, { parts }));

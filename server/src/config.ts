@@ -69,6 +69,12 @@ export interface ServerConfig {
   socketEventBurst: number;
   /** Sockets one courier may hold open; a newer one closes the oldest. */
   socketsPerCourier: number;
+  /** Bytes one courier may send over its sockets a second, and at once. */
+  socketBytesRate: number;
+  socketBytesBurst: number;
+  /** Largest chat `message` event (it may carry a picture) and largest other event, in bytes. */
+  socketMessageBytes: number;
+  socketEventBytes: number;
   /** Bytes of registration files (photos, documents) stored for one courier. */
   storagePerCourier: number;
   /** Vehicles one courier may have. */
@@ -149,6 +155,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     socketEventRate: 20,
     socketEventBurst: 50,
     socketsPerCourier: positiveFrom(env.VIMO_SOCKETS_PER_COURIER, 5, 'VIMO_SOCKETS_PER_COURIER'),
+    socketBytesRate: 1024 * 1024,
+    socketBytesBurst: 8 * 1024 * 1024,
+    socketMessageBytes: 3 * 1024 * 1024,
+    socketEventBytes: 16 * 1024,
     storagePerCourier: positiveFrom(env.VIMO_STORAGE_PER_COURIER_MB, 64, 'VIMO_STORAGE_PER_COURIER_MB') * 1024 * 1024,
     vehiclesPerCourier: positiveFrom(env.VIMO_VEHICLES_PER_COURIER, 10, 'VIMO_VEHICLES_PER_COURIER'),
     ticketsPerHour: 10,

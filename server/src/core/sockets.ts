@@ -17,6 +17,18 @@ export interface SocketEvent {
 
 /** What a dropped event's acknowledgement carries. */
 const TOO_FAST = 'Muitos eventos em pouco tempo. Aguarde um instante e tente novamente.';
+const TOO_MUCH_DATA = 'Dados demais enviados em pouco tempo. Aguarde um instante e tente novamente.';
+const TOO_LARGE = 'Evento grande demais.';
+
+/** The only event that may carry a picture (a chat message's `image`); every other is a few kB. */
+const PICTURE_EVENT = 'message';
+
+/** Bytes of an engine.io packet's data as it came. */
+function sizeOf(data: unknown): number {
+  if (typeof data === 'string') return Buffer.byteLength(data);
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  return 0;
+}
 
 /** What engine.io answers a request it refuses (keyed by its error codes), in Portuguese. */
 const ENGINE_MESSAGES: Record<number, string> = {
@@ -65,21 +77,30 @@ export interface SocketOptions {
   eventBurst: number;
   /** Connections one courier may hold open; a newer one closes the oldest. */
   socketsPerCourier: number;
+  /** Bytes one courier may send a second over all its connections, and at once. */
+  bytesRate: number;
+  bytesBurst: number;
+  /** Largest chat message (with its picture), and largest other event, in bytes as sent. */
+  messageBytes: number;
+  eventBytes: number;
 }
 
 /**
  * socket.io on the HTTP server. A connection is accepted only with a valid token in the
  * handshake's `auth.token` whose courier is the query's `chatID`. A courier may hold
  * `socketsPerCourier` connections (a newer one closes the oldest), and may send `eventRate`
- * events a second (bursts of `eventBurst`) over all of them; beyond that an event is dropped
- * and its acknowledgement, if it asked for one, answers an error.
+ * events a second (bursts of `eventBurst`) and `bytesRate` bytes a second (bursts of `bytesBurst`)
+ * over all of them; beyond that an event is dropped and its acknowledgement, if it asked for one,
+ * answers an error, and past its bytes the courier is not read from until it is within them again.
+ * A chat `message` may have `messageBytes`, every other event `eventBytes`; nothing larger than a
+ * chat message is read at all (the connection is closed).
  */
 export function createSockets(server: HttpServer, auth: Auth, options: SocketOptions) {
   const io = new Server(server, {
     pingInterval: options.pingInterval,
     pingTimeout: options.pingTimeout,
-    // Chat messages may carry a picture as a data URL.
-    maxHttpBufferSize: 8 * 1024 * 1024,
+    // Chat messages may carry a picture as a data URL: no packet is read beyond one of them.
+    maxHttpBufferSize: Math.max(options.messageBytes, options.eventBytes),
     serveClient: false,
   });
   // engine.io answers refused requests with the texts of this table (shared by the process), before
@@ -98,7 +119,10 @@ export function createSockets(server: HttpServer, auth: Auth, options: SocketOpt
     next(lacksHost(req) ? new Error(NO_HOST_TEXT) : undefined);
   });
   const handlers: ConnectionHandler[] = [];
-  const perCourier = courierSockets({ rate: options.eventRate, burst: options.eventBurst, cap: options.socketsPerCourier });
+  const perCourier = courierSockets({
+    rate: options.eventRate, burst: options.eventBurst, cap: options.socketsPerCourier,
+    bytesRate: options.bytesRate, bytesBurst: options.bytesBurst, resumeWith: options.eventBytes,
+  });
   const events = boundedLog<SocketEvent>(options.logBytes, (entry, bytes) => {
     entry.data = `(dados omitidos: ${bytes} bytes)`;
   });
@@ -132,14 +156,26 @@ export function createSockets(server: HttpServer, auth: Auth, options: SocketOpt
       return;
     }
     void socket.join(roomOf(courier));
-    const bucket = perCourier.admit(courier, socket);
+    const allowance = perCourier.admit(courier, socket);
+    // The bytes of the packets that make up the next event (a binary event comes in several).
+    let pending = 0;
+    socket.conn.on('packet', (packet: { type: string; data?: unknown }) => {
+      if (packet.type === 'message') pending += sizeOf(packet.data);
+    });
     socket.use((packet, next) => {
       const [event, ...args] = packet as [string, ...unknown[]];
-      if (!bucket.take()) {
+      const size = pending;
+      pending = 0;
+      const refuse = (message: string) => {
         const ack = args[args.length - 1];
-        if (typeof ack === 'function') ack({ message: TOO_FAST, error: { message: TOO_FAST } });
-        return;
+        if (typeof ack === 'function') ack({ message, error: { message } });
+      };
+      if (!allowance.bytes.spend(size)) {
+        allowance.holdBack();
+        return refuse(TOO_MUCH_DATA);
       }
+      if (size > (event === PICTURE_EVENT ? options.messageBytes : options.eventBytes)) return refuse(TOO_LARGE);
+      if (!allowance.events.take()) return refuse(TOO_FAST);
       record(courier, event, args.length > 0 && typeof args[0] !== 'function' ? args[0] : null);
       next();
     });
