@@ -25,6 +25,20 @@ describe('the size of socket events', () => {
     });
   });
 
+  it('counts an acknowledgement of the server\'s event apart from the event the app sends next', async () => {
+    await withServer({}, async (s) => {
+      const c = await s.seed();
+      const socket = s.socket(c);
+      await connected(socket);
+      socket.on('pergunta', (_data: unknown, answer: (reply: unknown) => void) => answer({ pad: 'x'.repeat(20 * KB) }));
+      const asked = await s.control('POST', '/emit-ack', { courier: c.id, event: 'pergunta', data: {} });
+      expect(asked.status).toBe(200);
+      const [err, answer] = await ackWith(socket, 'request-open-chamado', { message: 'oi' });
+      expect(err).toBeNull();
+      expect(answer).toMatchObject({ success: true });
+    });
+  });
+
   it('closes a connection that sends a packet larger than any the app sends, before reading it', async () => {
     await withServer({}, async (s) => {
       const c = await s.seed();

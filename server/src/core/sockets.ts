@@ -23,6 +23,10 @@ const TOO_LARGE = 'Evento grande demais.';
 /** The only event that may carry a picture (a chat message's `image`); every other is a few kB. */
 const PICTURE_EVENT = 'message';
 
+/** How socket.io's packets of an event start (its type digit): a plain one and one with binary attachments. */
+const EVENT_PACKET = '2';
+const BINARY_EVENT_PACKET = '5';
+
 /** Bytes of an engine.io packet's data as it came. */
 function sizeOf(data: unknown): number {
   if (typeof data === 'string') return Buffer.byteLength(data);
@@ -157,10 +161,19 @@ export function createSockets(server: HttpServer, auth: Auth, options: SocketOpt
     }
     void socket.join(roomOf(courier));
     const allowance = perCourier.admit(courier, socket);
-    // The bytes of the packets that make up the next event (a binary event comes in several).
+    // The bytes of the packets that make up the next event (a binary event comes in several, its
+    // header first); those of other packets (acknowledgements of the server's events) count at once.
     let pending = 0;
+    let inEvent = false;
     socket.conn.on('packet', (packet: { type: string; data?: unknown }) => {
-      if (packet.type === 'message') pending += sizeOf(packet.data);
+      if (packet.type !== 'message') return;
+      const size = sizeOf(packet.data);
+      if (typeof packet.data === 'string') {
+        inEvent = packet.data.startsWith(EVENT_PACKET) || packet.data.startsWith(BINARY_EVENT_PACKET);
+        if (inEvent) pending = 0;
+      }
+      if (inEvent) pending += size;
+      else if (!allowance.bytes.spend(size)) allowance.holdBack();
     });
     socket.use((packet, next) => {
       const [event, ...args] = packet as [string, ...unknown[]];
