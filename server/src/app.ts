@@ -11,11 +11,12 @@ import { createAuth } from './core/auth.js';
 import { createControl } from './core/control.js';
 import { createCouriers } from './core/couriers.js';
 import { capConnections } from './core/connections.js';
+import { trustedProxies } from './core/proxies.js';
 import { clientErrorHandler, frameworkErrors, httpError, installErrorHandling, requireHost } from './core/http.js';
 import { createLimits } from './core/limits.js';
 import { createRequestLog } from './core/request-log.js';
 import { createSockets } from './core/sockets.js';
-import { installSecurityHeaders } from './core/security-headers.js';
+import { contentSecurityPolicy, installSecurityHeaders } from './core/security-headers.js';
 import { installStatic } from './core/static.js';
 import { createUploads } from './core/uploads.js';
 import { openDb, type Db } from './db.js';
@@ -34,10 +35,12 @@ export interface VimoServer {
 }
 
 export async function buildServer(config: ServerConfig): Promise<VimoServer> {
+  const proxies = trustedProxies(config.trustedProxies);
   const app = Fastify({
     logger: { level: process.env.VIMO_LOG_LEVEL || 'warn' },
     bodyLimit: config.bodyLimit,
-    trustProxy: false,
+    // The client's address is the connection's, or, from a trusted proxy, what it wrote in X-Forwarded-For.
+    trustProxy: proxies.fastifyOption,
     // Path segments carry e-mails and masked phones; allow long ones.
     routerOptions: { maxParamLength: 512 },
     frameworkErrors,
@@ -53,9 +56,10 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeout / 4))),
     },
   });
-  capConnections(app.server, config.connectionsPerAddress);
+  capConnections(app.server, config.connectionsPerAddress, proxies.has);
   installErrorHandling(app);
-  installSecurityHeaders(app);
+  const policyHosts = { tileHost: config.tileHost, apiNode: config.apiNode };
+  installSecurityHeaders(app, policyHosts);
   requireHost(app);
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimit, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
@@ -77,6 +81,10 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     eventRate: config.socketEventRate,
     eventBurst: config.socketEventBurst,
     socketsPerCourier: config.socketsPerCourier,
+    bytesRate: config.socketBytesRate,
+    bytesBurst: config.socketBytesBurst,
+    messageBytes: config.socketMessageBytes,
+    eventBytes: config.socketEventBytes,
   });
   const control = createControl(app, config.control, config.controlKey);
   const uploads = createUploads(db, uploadsDir, { fileBytes: config.uploadLimit, quotaBytes: config.storagePerCourier }, (request, parts) => requests.setBody(request, { parts }));
@@ -109,7 +117,7 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
   await registerAuction(ctx);
   await registerOrders(ctx);
   await registerTiles(ctx);
-  await installStatic(app, config.staticDir);
+  await installStatic(app, config.staticDir, (nonce) => contentSecurityPolicy(nonce, policyHosts));
 
   let closed = false;
   async function close(): Promise<void> {

@@ -47,6 +47,11 @@ export interface ReceiveOptions {
   maxBytes?: number;
   /** A file whose bytes equal one already stored with the same kind and ref is not stored again. */
   skipRepeat?: boolean;
+  /**
+   * Runs with the form's fields once the body is read, before anything is stored (after the repeat
+   * check): throwing refuses the upload and nothing is kept.
+   */
+  check?: (fields: Record<string, string>) => void;
 }
 
 export interface ServerContext {

@@ -167,21 +167,21 @@ describe('logs', () => {
 });
 
 describe('repeated proofs', () => {
-  it('store the same bytes once per destination and kind, and a different photo again', async () => {
+  it('store the same bytes once per destination and kind, also when sent twice at once', async () => {
     const c = await t.seed();
     const order = await newOrder(c);
     const dest = order.destinos[0].id;
     const photo = `/qv-entregador/entregar/comprovante/destino/${dest}`;
     for (let i = 0; i < 3; i++) expect((await upload(t, photo, c.token, jpeg(1))).body).toEqual({ success: true });
     // Sent twice at once, as a browser repeating a dropped POST does.
-    const both = await Promise.all([upload(t, photo, c.token, jpeg(2)), upload(t, photo, c.token, jpeg(2))]);
+    const signature = `/qv-entregador/entregar/assinatura/destino/${dest}`;
+    const both = await Promise.all([upload(t, signature, c.token, jpeg(2)), upload(t, signature, c.token, jpeg(2))]);
     expect(both.map((r) => r.status)).toEqual([200, 200]);
-    expect((await upload(t, `/qv-entregador/entregar/assinatura/destino/${dest}`, c.token, jpeg(1))).status).toBe(200);
 
     const progress = (await t.control('GET', `/orders/${order.completeId}`)).body;
-    expect(progress.provas.map((p: any) => p.tipo)).toEqual(['FOTO', 'FOTO', 'ASSINATURA']);
+    expect(progress.provas.map((p: any) => p.tipo)).toEqual(['FOTO', 'ASSINATURA']);
     const files = t.server.db.prepare('SELECT COUNT(*) AS n FROM files WHERE ref = ?').get(String(dest)) as { n: number };
-    expect(files.n).toBe(3);
+    expect(files.n).toBe(2);
   });
 });
 

@@ -137,3 +137,15 @@ export function ackWith(socket: Socket, event: string, payload: unknown, ms = 30
     resolve([timeoutErr ?? err, answer]);
   }));
 }
+
+/** A small JPEG whose bytes differ by `n`. */
+export const jpegOf = (n: number, padding = 0) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, n & 0xff, n >> 8]), Buffer.alloc(padding), Buffer.from([0xff, 0xd9])]);
+
+/** Posts `data` as the multipart part `file`, after the given fields, with the courier's token. */
+export async function uploadFile(s: TestServer, path: string, token: string, data: Buffer, options: { type?: string; fields?: Record<string, string> } = {}) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(options.fields ?? {})) form.append(name, value);
+  form.append('file', new Blob([data], { type: options.type ?? 'image/jpeg' }), 'image.jpg');
+  const res = await fetch(s.url + path, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  return { status: res.status, body: (await res.json()) as any };
+}

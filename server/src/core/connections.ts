@@ -6,13 +6,15 @@ const REFUSED = rawAnswer(503, 'Service Unavailable', 'Conexões demais a partir
 
 /**
  * At most `perAddress` open connections from one address: a connection beyond that is
- * answered 503 and closed before any request on it is read.
+ * answered 503 and closed before any request on it is read. A trusted reverse proxy carries the
+ * connections of many clients and is not held to it.
  */
-export function capConnections(server: Server, perAddress: number): { openFrom(address: string): number } {
+export function capConnections(server: Server, perAddress: number, exempt: (address: string) => boolean = () => false): { openFrom(address: string): number } {
   const open = new Map<string, number>();
   // Before the HTTP parser takes the connection.
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
+    if (exempt(address)) return;
     const count = open.get(address) ?? 0;
     if (count >= perAddress) {
       socket.end(REFUSED);

@@ -6,12 +6,28 @@ export interface HttpError extends Error {
   statusCode: number;
 }
 
+/** Marks the errors whose message is ours (Portuguese) and reaches the client as it is. */
+const OWN = Symbol('vimo-http-error');
+
 export function httpError(status: number, message: string): HttpError {
   const err = new Error(message) as HttpError;
   err.statusCode = status;
-  (err as HttpError & { expose: boolean }).expose = true;
+  (err as HttpError & { [OWN]: boolean })[OWN] = true;
   return err;
 }
+
+/** What a library's own 4xx (in English) answers instead, by status. */
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'Requisição inválida.',
+  403: 'Acesso negado.',
+  404: 'Recurso não encontrado.',
+  405: 'Método não permitido.',
+  406: 'Formato de resposta não disponível.',
+  412: 'Condição da requisição não atendida.',
+  413: 'Corpo da requisição grande demais.',
+  415: 'Tipo de conteúdo não suportado.',
+  416: 'Intervalo pedido não disponível.',
+};
 
 const FASTIFY_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'Corpo da requisição inválido: JSON malformado.',
@@ -35,16 +51,18 @@ export function installErrorHandling(app: FastifyInstance): void {
     return defaultJson(request, body as string, done);
   });
 
-  app.setErrorHandler((error: FastifyError & { expose?: boolean }, request, reply) => {
+  app.setErrorHandler((error: FastifyError & { [OWN]?: boolean }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     let message: string;
-    if (error.expose) {
+    if (error[OWN]) {
       message = error.message;
     } else if (status >= 500) {
       request.log.error({ err: error }, 'falha no servidor');
       message = 'Erro interno do servidor. Tente novamente mais tarde.';
     } else {
-      message = (error.code && FASTIFY_MESSAGES[error.code]) || (error.validation ? FASTIFY_MESSAGES.FST_ERR_VALIDATION : 'Requisição inválida.');
+      // A library's own refusal (the static files' "Bad Request", ...): its text is English.
+      message = (error.code && FASTIFY_MESSAGES[error.code])
+        || (error.validation ? FASTIFY_MESSAGES.FST_ERR_VALIDATION : STATUS_MESSAGES[status] ?? 'Requisição inválida.');
     }
     reply.status(status).send({ message });
   });

@@ -3,7 +3,10 @@ import type { ServerConfig } from '../config.js';
 import { httpError } from './http.js';
 
 export const LIMIT_WINDOW_MS = 15 * 60 * 1000;
-export const LOGIN_FAILURES_PER_EMAIL = 10;
+/** Failed logins of one account from one address in the window; then that pair answers 429. */
+export const LOGIN_FAILURES_PER_PAIR = 10;
+/** How many recent failures of one account are remembered (enough for the longest delay). */
+const ACCOUNT_FAILURES_KEPT = 100;
 const HOUR_MS = 60 * 60 * 1000;
 
 /** At most `max` uses of each key in any `windowMs`; kept in memory. */
@@ -14,8 +17,12 @@ export interface WindowLimit {
   count(key: string): void;
   /** Counts one use when the key still has one; false (nothing counted) once it has none. */
   take(key: string): boolean;
+  /** Uses of the key inside the window. */
+  used(key: string): number;
   /** Forgets the uses of the key. */
   reset(key: string): void;
+  /** Forgets the uses of every key that starts with `prefix`. */
+  resetPrefix(prefix: string): void;
   /** Takes back the newest use of the key. */
   release(key: string): void;
   /** Whole seconds until the key has a use again (0: now). */
@@ -57,7 +64,11 @@ export function windowLimit(max: number, windowMs: number, now: () => number = (
       count(key);
       return true;
     },
+    used: (key) => recent(key).length,
     reset: (key) => { uses.delete(key); },
+    resetPrefix(prefix) {
+      for (const key of uses.keys()) if (key.startsWith(prefix)) uses.delete(key);
+    },
     release: (key) => { recent(key).pop(); },
     retryAfter(key) {
       const list = recent(key);
@@ -98,7 +109,8 @@ export function tokenBucket(rate: number, burst: number, now: () => number = () 
 
 export function createLimits(config: ServerConfig, now: () => number = () => Date.now()) {
   return {
-    loginFailuresByEmail: windowLimit(LOGIN_FAILURES_PER_EMAIL, LIMIT_WINDOW_MS, now),
+    loginFailuresByPair: windowLimit(LOGIN_FAILURES_PER_PAIR, LIMIT_WINDOW_MS, now),
+    loginFailuresByAccount: windowLimit(ACCOUNT_FAILURES_KEPT, LIMIT_WINDOW_MS, now),
     loginFailuresByAddress: windowLimit(config.loginFailuresPerAddress, LIMIT_WINDOW_MS, now),
     lookupsByAddress: windowLimit(config.lookupsPerAddress, LIMIT_WINDOW_MS, now),
     smsByAddress: windowLimit(config.smsPerAddress, LIMIT_WINDOW_MS, now),
@@ -107,6 +119,21 @@ export function createLimits(config: ServerConfig, now: () => number = () => Dat
 }
 
 export type Limits = ReturnType<typeof createLimits>;
+
+/** The key of one account and address pair in `loginFailuresByPair`; the account's pairs share its start. */
+export function loginPair(account: string, address: string): string {
+  return `${account}\n${address}`;
+}
+
+/**
+ * How long a login of an account that failed `failures` times in the window waits before its
+ * password is checked: nothing below `LOGIN_FAILURES_PER_PAIR`, then `baseMs`, doubled with each
+ * further failure, at most `maxMs`. The right password waits too, so the wait tells nothing.
+ */
+export function loginDelay(failures: number, baseMs: number, maxMs: number): number {
+  if (failures < LOGIN_FAILURES_PER_PAIR) return 0;
+  return Math.min(maxMs, baseMs * 2 ** Math.min(30, failures - LOGIN_FAILURES_PER_PAIR));
+}
 
 /** A 429 with `Retry-After` for a key that has used up its allowance. */
 export function tooMany(reply: FastifyReply, limit: WindowLimit, key: string, message: string): Error {

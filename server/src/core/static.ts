@@ -1,34 +1,86 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { compressFiles, compressNow, pickEncoding, type CompressedFiles } from './compressed.js';
 import { isApiPath } from './request-log.js';
 import { contentSecurityPolicy, newNonce, NONCE_PLACEHOLDER } from './security-headers.js';
+
+/** The file under `root` that a request path names; null for one outside it or not a plain path. */
+function fileOf(root: string, url: string): string | null {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return null;
+  }
+  if (pathname.includes('\0')) return null;
+  const file = path.resolve(root, `.${pathname}`);
+  return file.startsWith(root + path.sep) ? file : null;
+}
+
+/**
+ * Answers, before the static files, the compressed form of a built file when the client takes
+ * one; every answer of a compressible file says that it varies with `Accept-Encoding`.
+ */
+function serveCompressed(app: FastifyInstance, root: string, files: CompressedFiles): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const file = fileOf(root, request.url);
+    if (!file || !files.compressible(file)) return;
+    reply.header('vary', 'Accept-Encoding');
+    // A part of the file is answered from the file itself.
+    if (request.headers.range) return;
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    const variant = encoding && (await files.get(file, encoding));
+    if (!encoding || !variant) return;
+    reply.header('etag', variant.etag);
+    if (request.headers['if-none-match'] === variant.etag) return reply.status(304).send();
+    return reply
+      .header('content-encoding', encoding)
+      .type(typeOf(file))
+      .send(variant.data);
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.html': 'text/html; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8', '.map': 'application/json; charset=utf-8', '.wasm': 'application/wasm',
+  '.xml': 'application/xml', '.webmanifest': 'application/manifest+json', '.ico': 'image/x-icon',
+};
+const typeOf = (file: string) => TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 /**
  * Serves the built app; unknown non-API GET paths get index.html (client-side routes).
  * index.html is answered with a fresh nonce in its text and in its Content-Security-Policy.
+ * The built files go compressed (brotli or gzip, as the client takes), made once at start.
  */
-export async function installStatic(app: FastifyInstance, staticDir: string | null): Promise<void> {
+export async function installStatic(app: FastifyInstance, staticDir: string | null, policy: (nonce: string) => string = contentSecurityPolicy): Promise<void> {
   const root = staticDir ? path.resolve(staticDir) : null;
   const present = !!root && fs.existsSync(root) && fs.statSync(root).isDirectory();
   const indexFile = root && path.join(root, 'index.html');
 
-  async function sendIndex(reply: FastifyReply): Promise<FastifyReply> {
+  async function sendIndex(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const nonce = newNonce();
-    const html = (await fs.promises.readFile(indexFile!, 'utf8')).replaceAll(NONCE_PLACEHOLDER, nonce);
-    return reply
+    const html = Buffer.from((await fs.promises.readFile(indexFile!, 'utf8')).replaceAll(NONCE_PLACEHOLDER, nonce));
+    reply
       .header('cache-control', 'no-cache')
-      .header('content-security-policy', contentSecurityPolicy(nonce))
-      .type('text/html; charset=utf-8')
-      .send(html);
+      .header('content-security-policy', policy(nonce))
+      .header('vary', 'Accept-Encoding')
+      .type('text/html; charset=utf-8');
+    // Made per answer: each carries its own nonce.
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.send(html);
+    return reply.header('content-encoding', encoding).send(compressNow(html, encoding));
   }
 
   if (present) {
+    serveCompressed(app, root!, compressFiles(root!, (file) => file === indexFile));
     // index.html only through sendIndex: never with its placeholder.
     await app.register(fastifyStatic, { root: root!, index: false, wildcard: true, cacheControl: false });
     for (const route of ['/', '/index.html']) {
-      app.get(route, async (_request, reply) => (fs.existsSync(indexFile!) ? sendIndex(reply) : reply.callNotFound()));
+      app.get(route, async (request, reply) => (fs.existsSync(indexFile!) ? sendIndex(request, reply) : reply.callNotFound()));
     }
   }
   app.setNotFoundHandler((request, reply) => {
@@ -43,7 +95,7 @@ export async function installStatic(app: FastifyInstance, staticDir: string | nu
       && !pathname.startsWith('/__control')
       && !pathname.startsWith('/socket.io')
       && (wantsPage || !looksLikeFile);
-    if (isAppRoute && present && fs.existsSync(indexFile!)) return sendIndex(reply);
+    if (isAppRoute && present && fs.existsSync(indexFile!)) return sendIndex(request, reply);
     return reply.status(404).send({ message: isAppRoute && !present ? 'O app não foi construído.' : 'Recurso não encontrado.' });
   });
 }

@@ -141,6 +141,7 @@ export function createUploads(
     };
     const before = earlier();
     if (before) return { file: before, fields };
+    options.check?.(fields);
     checkQuota(options.courierId, options.kind, data.length);
 
     await fs.mkdir(dir, { recursive: true });

@@ -66,7 +66,13 @@ export function store(rng: Rng, near: { latitude: number; longitude: number }): 
 const FORMAS = ['CARTAO', 'DINHEIRO', 'PAGO'] as const;
 
 /** What goes with one destination's payment, phase by phase. */
-export function pagamento(forma: string, nome: string, isFrete: boolean, retorno: boolean): DataPagamento {
+/** The text as HTML text: the payment hints are markup, and a name is never part of it. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function pagamento(forma: string, nomeRaw: string, isFrete: boolean, retorno: boolean): DataPagamento {
+  const nome = escapeHtml(nomeRaw);
   const d: DataPagamento = { formaPagamento: forma };
   if (forma === 'CARTAO') {
     d.actionEntrega = `Cobre o pedido de <b>${nome}</b> na <b>maquininha de cartão</b>.`;

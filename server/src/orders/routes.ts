@@ -68,16 +68,28 @@ export function registerOrderRoutes(ctx: ServerContext, store: OrderStore): void
     return { success: true };
   });
 
+  /** What a destination answers a second, different proof of a kind it already holds. */
+  const HELD: Record<ProofType, string> = {
+    FOTO: 'Este destino já tem a foto de comprovação. Outra foto não é aceita.',
+    ASSINATURA: 'Este destino já tem a assinatura do cliente. Outra assinatura não é aceita.',
+  };
+
+  // A destination holds one photo and one signature: the first received stands, also after the
+  // delivery is reported (the app sends its queued proofs later). The same bytes again answer
+  // success, so the app's retry of a proof whose answer was lost keeps working.
   const proofRoute = (type: ProofType, kind: string) => async (request: FastifyRequest) => {
     const courier = ctx.auth.courierOf(request);
     const raw = (request.params as Params).id ?? '';
     const found = /^\d{1,12}$/.test(raw) ? store.destination(Number(raw)) : undefined;
     if (!found) throw ctx.httpError(404, 'Destino não encontrado.');
     if (found.order.courier_id !== courier) throw ctx.httpError(403, 'Este destino não pertence a um pedido seu.');
-    // A proof sent again (its answer was lost, the browser repeated the POST) is not stored twice.
-    const { file } = await ctx.uploads.receive(request, { kind, ref: String(found.row.id), courierId: courier, skipRepeat: true });
-    if (file.repeated && store.proofs(found.order.number).some((p) => p.file_id === file.id)) return { success: true };
-    store.addProof({
+    const held = () => {
+      if (store.hasProof(found.row.id, type)) throw ctx.httpError(409, HELD[type]);
+    };
+    const { file } = await ctx.uploads.receive(request, { kind, ref: String(found.row.id), courierId: courier, skipRepeat: true, check: held });
+    const keptAlready = () => store.proofs(found.order.number).some((p) => p.file_id === file.id);
+    if (file.repeated && keptAlready()) return { success: true };
+    const stored = store.addFirstProof({
       destination_id: found.row.id,
       order_number: found.order.number,
       courier_id: courier,
@@ -87,6 +99,12 @@ export function registerOrderRoutes(ctx: ServerContext, store: OrderStore): void
       mimetype: file.mimetype,
       size: file.size,
     });
+    if (!stored) {
+      // Another request stored a proof of this kind meanwhile: the same bytes (a repeated POST) or others.
+      if (keptAlready()) return { success: true };
+      if (!file.repeated) await ctx.uploads.discard(file);
+      throw ctx.httpError(409, HELD[type]);
+    }
     return { success: true };
   };
 

@@ -248,6 +248,16 @@ export class OrderStore {
     return this.db.prepare('SELECT * FROM order_proofs WHERE order_number = ? ORDER BY id').all(number) as ProofRow[];
   }
 
+  /** Whether the destination already holds a proof of this kind. */
+  hasProof(destinationId: number, type: ProofType): boolean {
+    return this.db.prepare('SELECT 1 FROM order_proofs WHERE destination_id = ? AND type = ? LIMIT 1').get(destinationId, type) !== undefined;
+  }
+
+  /** Stores the proof unless the destination already holds one of its kind (checked and written at once); null then. */
+  addFirstProof(p: Omit<ProofRow, 'id' | 'at'>): ProofRow | null {
+    return this.db.transaction(() => (this.hasProof(p.destination_id, p.type) ? null : this.addProof(p)))();
+  }
+
   addProof(p: Omit<ProofRow, 'id' | 'at'>): ProofRow {
     const at = this.now();
     const r = this.db

@@ -108,6 +108,16 @@ export function registerChat(ctx: ServerContext): void {
   /** New tickets a courier opens are limited per hour. */
   const TOO_MANY_TICKETS = 'Você abriu muitos chamados na última hora. Continue num chamado aberto ou aguarde um pouco.';
   const mayOpenTicket = (courier: number) => ctx.limits.ticketsByCourier.take(String(courier));
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const TOO_MUCH_TEXT = 'Você atingiu o limite de mensagens ao suporte das últimas 24 horas. Tente novamente mais tarde.';
+  const storedSince = db.prepare<[number, string], { n: number; chars: number }>(
+    'SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(message)), 0) AS chars FROM messages WHERE courier_id = ? AND from_courier = 1 AND time > ?',
+  );
+  /** Whether the courier may store one more message of `text` (counted from the database: a restart keeps it). */
+  const mayStore = (courier: number, text: string) => {
+    const { n, chars } = storedSince.get(courier, new Date(Date.now() - DAY_MS).toISOString())!;
+    return n < ctx.config.chatMessagesPerDay && chars + text.length <= ctx.config.chatCharactersPerDay;
+  };
 
   /** courier → event → the failure its next acknowledgements get, and how many are left. */
   const modes = new Map<number, Map<string, { answer: FailMode; left: number }>>();
@@ -147,6 +157,7 @@ export function registerChat(ctx: ServerContext): void {
       const image = typeof data.image === 'string' && data.image.startsWith('data:image/') ? data.image : null;
       if (textValue === '' && !image) return ack(refusal('Escreva uma mensagem.'));
       if (textValue.length > MAX_TEXT) return ack(refusal('Mensagem longa demais.'));
+      if (!mayStore(courier, textValue)) return ack(refusal(TOO_MUCH_TEXT));
       let chamado = Number(data.chamado);
       try {
         if (!Number.isInteger(chamado) || chamado <= 0) {
@@ -177,9 +188,10 @@ export function registerChat(ctx: ServerContext): void {
     socket.on('request-open-chamado', (...args: unknown[]) => {
       const ack = ackOf(args);
       if (!ack || failedByMode(courier, 'request-open-chamado', ack)) return;
-      if (!mayOpenTicket(courier)) return ack(refusal(TOO_MANY_TICKETS));
       const payload = (args[0] ?? {}) as Record<string, unknown>;
       const message = typeof payload.message === 'string' ? payload.message.slice(0, MAX_TEXT) : '';
+      if (message.trim() !== '' && !mayStore(courier, message)) return ack(refusal(TOO_MUCH_TEXT));
+      if (!mayOpenTicket(courier)) return ack(refusal(TOO_MANY_TICKETS));
       const pedido = typeof payload.idPedido === 'string' || typeof payload.idPedido === 'number' ? String(payload.idPedido) : null;
       try {
         const id = openTicket(courier, message.slice(0, 200) || null, pedido);

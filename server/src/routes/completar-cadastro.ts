@@ -74,32 +74,47 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
     });
   }
 
-  app.post(`${base}/upload/cnh/:id`, async (request) => {
-    const id = owner(request);
-    const { file, fields } = await ctx.uploads.receive(request, { kind: 'cadastro-cnh', courierId: id, types: REGISTRATION_IMAGE_TYPES });
+  // The form's fields are checked before its file is stored: a refused upload keeps nothing.
+  const cnhOf = (fields: Record<string, string>) => {
     const numero = field(fields, 'numero');
     const vencimento = field(fields, 'vencimento');
     if (!numero || !/^\d{9,11}$/.test(numero.replace(/\D/g, ''))) throw httpError(400, 'Número da CNH inválido.');
     if (!vencimento || Number.isNaN(Date.parse(vencimento))) throw httpError(400, 'Data de vencimento da CNH inválida.');
-    reg.write(id, 'cnh', { numero, vencimento, arquivo: file.id });
+    return { numero, vencimento };
+  };
+
+  app.post(`${base}/upload/cnh/:id`, async (request) => {
+    const id = owner(request);
+    const { file, fields } = await ctx.uploads.receive(request, { kind: 'cadastro-cnh', courierId: id, types: REGISTRATION_IMAGE_TYPES, check: cnhOf });
+    reg.write(id, 'cnh', { ...cnhOf(fields), arquivo: file.id });
     reg.setEtapa(id, 'cnh', 'ANALISE');
     return { success: true };
   });
 
-  app.post(`${base}/upload/veiculo/:id`, async (request) => {
-    const id = owner(request);
-    const { file, fields } = await ctx.uploads.receive(request, { kind: 'cadastro-veiculo', courierId: id, types: REGISTRATION_IMAGE_TYPES });
+  const vehicleLimitText = () => `Limite de ${ctx.config.vehiclesPerCourier} veículos por entregador atingido.`;
+  const veiculoOf = (fields: Record<string, string>) => {
     const placa = field(fields, 'placa');
     if (!placa || !/^[A-Z]{3}-?\d[A-Z0-9]\d{2}$/i.test(placa)) throw httpError(400, 'Placa inválida.');
     const tipo = field(fields, 'tipo');
     if (!tipo) throw httpError(400, 'Informe o tipo do veículo.');
-    const veiculo = {
+    return {
       placa: placa.toUpperCase(), marca: field(fields, 'marca'), modelo: field(fields, 'modelo'), ano: field(fields, 'ano'),
-      cor: field(fields, 'cor'), tipo, adicional: fields.adicional === 'true', arquivo: file.id,
+      cor: field(fields, 'cor'), tipo, adicional: fields.adicional === 'true',
     };
+  };
+
+  app.post(`${base}/upload/veiculo/:id`, async (request) => {
+    const id = owner(request);
+    const check = (fields: Record<string, string>) => {
+      veiculoOf(fields);
+      if (listVeiculos(reg, id).length >= ctx.config.vehiclesPerCourier) throw httpError(429, vehicleLimitText());
+    };
+    const { file, fields } = await ctx.uploads.receive(request, { kind: 'cadastro-veiculo', courierId: id, types: REGISTRATION_IMAGE_TYPES, check });
+    const veiculo = { ...veiculoOf(fields), arquivo: file.id };
+    // Checked again: uploads sent at once all passed the check before any was stored.
     if (!addVeiculoBounded(id, veiculo)) {
       await ctx.uploads.discard(file);
-      throw httpError(429, `Limite de ${ctx.config.vehiclesPerCourier} veículos por entregador atingido.`);
+      throw httpError(429, vehicleLimitText());
     }
     if (!veiculo.adicional) reg.setEtapa(id, 'veiculo', 'ANALISE');
     return { success: true };

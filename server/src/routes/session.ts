@@ -4,7 +4,7 @@ import type { ServerContext } from '../context.js';
 import type { Core } from '../core/core.js';
 import { CODE_TTL_MS } from '../core/codes.js';
 import { cookieOf, privateCookie } from '../core/cookies.js';
-import { countLookup, tooMany } from '../core/limits.js';
+import { countLookup, loginDelay, loginPair, tooMany } from '../core/limits.js';
 import { hashPassword, newToken, sha256, verifyPassword } from '../core/secrets.js';
 import { bodyObject, email as checkEmail, password, phoneDigits, text } from '../core/validate.js';
 
@@ -44,20 +44,28 @@ export function registerSession(ctx: ServerContext, core: Core): void {
     const body = bodyObject(request.body);
     const emailValue = text(body, 'email', 'o e-mail', { max: 254 });
     const senha = password(body, 'senha', 'a senha');
-    // Each try counts as failed until the password proves right, so tries running at once count too.
-    const tries = [[limits.loginFailuresByEmail, emailValue.toLowerCase()], [limits.loginFailuresByAddress, request.ip]] as const;
+    // A stranger cannot lock the owner out: failures lock one account and address pair, and
+    // each address; those of the account from everywhere only slow its logins down.
+    const account = emailValue.toLowerCase();
+    const { loginFailuresByPair: byPair, loginFailuresByAddress: byAddress, loginFailuresByAccount: byAccount } = limits;
+    const tries = [[byPair, loginPair(account, request.ip)], [byAddress, request.ip]] as const;
     for (const [limit, key] of tries) {
       if (limit.exhausted(key)) {
         throw tooMany(reply, limit, key, 'Muitas tentativas de login sem sucesso. Aguarde alguns minutos e tente novamente.');
       }
     }
+    const wait = loginDelay(byAccount.used(account), ctx.config.loginDelayBaseMs, ctx.config.loginDelayMaxMs);
+    // Each try counts as failed until the password proves right, so tries running at once count too.
     for (const [limit, key] of tries) limit.count(key);
+    byAccount.count(account);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const row = core.couriers.byEmail(emailValue);
     const ok = await verifyPassword(senha, row ? row.password_hash : await unknownHash);
     // One answer for an unknown e-mail and a wrong password.
     if (!row || !ok) throw httpError(401, 'E-mail ou senha incorretos.');
-    limits.loginFailuresByEmail.reset(tries[0][1]);
-    limits.loginFailuresByAddress.release(request.ip);
+    byPair.reset(tries[0][1]);
+    byAccount.reset(account);
+    byAddress.release(request.ip);
     const gcm = pushTokenOf(body.gcm);
     if (gcm) setGcm.run(gcm, row.id);
     // Under the password version read before the check: a change meanwhile voids this token.
@@ -112,8 +120,9 @@ export function registerSession(ctx: ServerContext, core: Core): void {
     reply.header('set-cookie', resetCookie('', 0));
     // Whoever held a session from before the change loses it; the app logs in again.
     core.auth.changePassword(row.id, await hashPassword(newPassword));
-    // The owner proved the e-mail: failed logins of others no longer lock it.
-    limits.loginFailuresByEmail.reset(row.email.toLowerCase());
+    // The owner proved the e-mail: failed logins from before no longer hold it back.
+    limits.loginFailuresByAccount.reset(row.email.toLowerCase());
+    limits.loginFailuresByPair.resetPrefix(loginPair(row.email.toLowerCase(), ''));
     return { success: true };
   });
 

@@ -1,0 +1,100 @@
+import net from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.js';
+import { loginDelay } from '../src/core/limits.js';
+import { withServer, type TestServer } from './helpers.js';
+
+const login = (s: TestServer, email: string, senha: string, from?: string) =>
+  s.call('POST', '/qv-entregador/login', { body: { email, senha }, headers: from ? { 'x-forwarded-for': from } : {} });
+const lookup = (s: TestServer, from: string) =>
+  s.call('GET', '/qv-entregador/cadastro/verifica-email/ninguem%40example.com', { headers: { 'x-forwarded-for': from } });
+
+describe('clients behind a trusted reverse proxy', () => {
+  it('have allowances of their own, taken from the address the proxy wrote last', async () => {
+    await withServer({ trustedProxies: ['127.0.0.1', '::1'], lookupsPerAddress: 2 }, async (s) => {
+      const c = await s.seed({ password: 'certa-1' });
+      for (let i = 0; i < 10; i++) expect((await login(s, `ninguem-${i}@example.com`, 'x', '203.0.113.1')).status).toBe(401);
+      expect((await login(s, c.email, 'certa-1', '203.0.113.1')).status).toBe(429);
+      // A client may write anything before what the proxy appends: only the proxy's last entry counts.
+      expect((await login(s, c.email, 'certa-1', '203.0.113.2, 203.0.113.1')).status).toBe(429);
+      expect((await login(s, c.email, 'certa-1', '203.0.113.1, 203.0.113.2')).status).toBe(200);
+
+      for (let i = 0; i < 2; i++) expect((await lookup(s, '198.51.100.1')).status).not.toBe(429);
+      expect((await lookup(s, '198.51.100.1')).status).toBe(429);
+      expect((await lookup(s, '198.51.100.2')).status).not.toBe(429);
+    });
+  });
+
+  it('cannot forge their address when no proxy is trusted', async () => {
+    await withServer({ lookupsPerAddress: 2 }, async (s) => {
+      for (let i = 0; i < 2; i++) expect((await lookup(s, `198.51.100.${i + 1}`)).status).not.toBe(429);
+      expect((await lookup(s, '198.51.100.9')).status).toBe(429);
+    });
+  });
+
+  it('all reach the server through the proxy beyond the connection bound of one address', async () => {
+    const open = (s: TestServer) => new Promise<string>((resolve, reject) => {
+      const { port } = new URL(s.url);
+      const socket = net.connect(Number(port), '127.0.0.1', () => {
+        socket.write('GET /qv-entregador/nao-existe HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+      socket.once('data', (chunk) => resolve(chunk.toString('latin1').split('\r\n')[0]));
+      socket.once('error', reject);
+      sockets.push(socket);
+    });
+    const sockets: net.Socket[] = [];
+    try {
+      await withServer({ connectionsPerAddress: 2, trustedProxies: ['127.0.0.1'] }, async (s) => {
+        const lines = await Promise.all([open(s), open(s), open(s), open(s)]);
+        expect(lines.every((l) => !l.includes('503'))).toBe(true);
+      });
+      await withServer({ connectionsPerAddress: 2 }, async (s) => {
+        const lines = await Promise.all([open(s), open(s), open(s)]);
+        expect(lines.filter((l) => l.includes('503'))).toHaveLength(1);
+      });
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+  });
+
+  it.each(['10.0.0.1', '10.0.0.0/8, fd00::/8', ' ::1 , 127.0.0.1 '])('takes %j as the trusted proxies', (value) => {
+    expect(loadConfig({ VIMO_TRUSTED_PROXIES: value }).trustedProxies.length).toBeGreaterThan(0);
+  });
+  it.each(['proxy.local', '10.0.0.0/33', '10.0.0.1/8/2', '*'])('refuses %j as a trusted proxy', (value) => {
+    expect(() => loadConfig({ VIMO_TRUSTED_PROXIES: value })).toThrow(/VIMO_TRUSTED_PROXIES/);
+  });
+});
+
+describe('failed logins of one account', () => {
+  it('from many addresses slow its logins down, and the owner still gets in', async () => {
+    await withServer({ trustedProxies: ['127.0.0.1'], loginDelayBaseMs: 300, loginDelayMaxMs: 300 }, async (s) => {
+      const c = await s.seed({ password: 'certa-1' });
+      for (let i = 0; i < 10; i++) expect((await login(s, c.email, `errada-${i}`, `203.0.113.${i + 1}`)).status).toBe(401);
+      const started = performance.now();
+      const owner = await login(s, c.email, 'certa-1', '203.0.113.50');
+      expect(owner.status).toBe(200);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+      // The right login cleared them: no wait any more.
+      const again = performance.now();
+      expect((await login(s, c.email, 'certa-1', '203.0.113.51')).status).toBe(200);
+      expect(performance.now() - again).toBeLessThan(290);
+    });
+  });
+
+  it('from one address lock that pair only', async () => {
+    await withServer({ trustedProxies: ['127.0.0.1'], loginFailuresPerAddress: 50, loginDelayBaseMs: 1, loginDelayMaxMs: 1 }, async (s) => {
+      const c = await s.seed({ password: 'certa-1' });
+      for (let i = 0; i < 10; i++) expect((await login(s, c.email, `errada-${i}`, '203.0.113.7')).status).toBe(401);
+      const locked = await login(s, c.email, 'certa-1', '203.0.113.7');
+      expect(locked.status).toBe(429);
+      expect(locked.body.message).toMatch(/Muitas tentativas/);
+      expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await login(s, c.email, 'certa-1', '203.0.113.8')).status).toBe(200);
+    });
+  });
+
+  it('wait longer with each failure past the bound, up to the most', () => {
+    const cases: Array<[number, number]> = [[0, 0], [9, 0], [10, 1000], [11, 2000], [13, 8000], [14, 8000], [1000, 8000]];
+    for (const [failures, wait] of cases) expect(loginDelay(failures, 1000, 8000), `${failures}`).toBe(wait);
+  });
+});
