@@ -1,9 +1,9 @@
-// What the builder takes from @angular/build besides its public API, checked
-// so that an upgrade that moves it fails the build with a clear message
-// instead of building something else. Run on its own (node builders/checks.cjs)
-// before `ng build`: a missing schema stops the Angular CLI before the
-// builder's own code runs, with only a bare "no such file" error.
-const { existsSync, readFileSync, realpathSync } = require('node:fs');
+// What the build step takes from @angular/build besides its public API,
+// checked so that an upgrade that moves it fails the build with a clear
+// message instead of building something else. Run on its own
+// (node builders/checks.cjs) before every `ng build` of the npm scripts, and
+// by the plugin that switches the chunk optimiser on.
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const GUIDE = 'Veja builders/README.md.';
@@ -12,46 +12,28 @@ function angularBuildDir() {
   return path.dirname(require.resolve('@angular/build/package.json'));
 }
 
-/** The builder's options are the stock builder's: `application-schema.json` links to its schema. */
-function checkStockSchema() {
-  const stock = path.join(angularBuildDir(), 'src/builders/application/schema.json');
-  const link = path.join(__dirname, 'application-schema.json');
-  const real = (p) => {
-    try {
-      return realpathSync(p);
-    } catch {
-      return null;
-    }
-  };
-  if (!existsSync(stock)) {
-    throw new Error(
-      `O esquema do builder de aplicação do @angular/build não está mais em ${stock}: ` +
-        `aponte builders/application-schema.json para o novo lugar. ${GUIDE}`,
-    );
-  }
-  if (real(link) !== real(stock)) {
-    throw new Error(`builders/application-schema.json deve apontar para ${stock} (aponta para ${real(link) ?? 'nada'}). ${GUIDE}`);
-  }
-}
-
-/** The chunk optimiser is switched on by a setting that @angular/build reads from the environment. */
-function checkChunkSwitch() {
+/**
+ * The module of @angular/build that holds the chunk optimiser's switch, read
+ * from NG_BUILD_OPTIMIZE_CHUNKS when it loads and looked up at every build.
+ */
+function chunkSwitch() {
   const file = path.join(angularBuildDir(), 'src/utils/environment-options.js');
   const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
-  if (!text.includes("'NG_BUILD_OPTIMIZE_CHUNKS'")) {
+  const settings = text.includes("'NG_BUILD_OPTIMIZE_CHUNKS'") ? require(file) : null;
+  if (!settings || typeof settings.shouldOptimizeChunks !== 'boolean') {
     throw new Error(
-      `Esta versão do @angular/build não lê mais NG_BUILD_OPTIMIZE_CHUNKS (${file}): ` +
+      `Esta versão do @angular/build não lê mais NG_BUILD_OPTIMIZE_CHUNKS em ${file} (shouldOptimizeChunks): ` +
         `o otimizador de pedaços não seria ligado. ${GUIDE}`,
     );
   }
+  return settings;
 }
 
 function checkAll() {
-  checkStockSchema();
-  checkChunkSwitch();
+  chunkSwitch();
 }
 
-module.exports = { checkAll };
+module.exports = { checkAll, chunkSwitch };
 
 if (require.main === module) {
   try {

@@ -96,4 +96,4 @@ function ionicCommonBarrel() {
   };
 }
 
-module.exports = { ionicCommonBarrel };
+module.exports = ionicCommonBarrel;

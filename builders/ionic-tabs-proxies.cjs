@@ -70,4 +70,4 @@ function ionicTabsProxies() {
   };
 }
 
-module.exports = { ionicTabsProxies };
+module.exports = ionicTabsProxies;

@@ -1,7 +1,7 @@
 // Checks of the production build's output, run by npm test after the build.
 // Each gives the list of what it found wrong; empty means the check passed.
-// Run on its own: node scripts/build-checks.mjs [dist/app/browser]
-import { readFileSync, readdirSync } from 'node:fs';
+// Run on its own: node scripts/build-checks.mjs [dist/app]
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { root } from './lib.mjs';
@@ -68,6 +68,28 @@ export function testMachinery(dir, entry = TEST_ENTRY) {
   return found;
 }
 
+// Source folders and files of the test machinery: the hooks and doubles, the
+// test-only pages, and the files the browser-test build swaps in.
+const TEST_SOURCES = [/^src\/app\/testing\//, /^src\/app\/harness\//, /\.e2e\.ts$/];
+
+/**
+ * Test machinery by what went into the build, whatever its names became:
+ * every source file the bundler took for an output file, from the build's
+ * stats (`statsJson`, written beside browser/), that is one of TEST_SOURCES.
+ */
+export function testInputs(statsFile) {
+  if (!existsSync(statsFile)) return [`${path.relative(root, statsFile)} não existe: a compilação de produção deve gerá-lo (statsJson)`];
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const found = [];
+  for (const [file, output] of Object.entries(outputs ?? {})) {
+    for (const input of Object.keys(output.inputs ?? {})) {
+      if (TEST_SOURCES.some((p) => p.test(input))) found.push(`${file}: ${input}`);
+    }
+  }
+  if (!Object.keys(outputs ?? {}).some((f) => f.endsWith('.js'))) found.push(`${path.relative(root, statsFile)} não lista arquivo .js algum`);
+  return found;
+}
+
 // Compiled @angular/forms keeps the selectors and host classes of its
 // directives, which templates rely on and so never change.
 const FORMS_CODE = /formControlName|ngModelChange|ng-untouched/;
@@ -104,8 +126,9 @@ export function launchListProblems(dir) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = path.resolve(process.argv[2] ?? path.join(root, 'dist/app/browser'));
-  const machinery = testMachinery(dir);
+  const out = path.resolve(process.argv[2] ?? path.join(root, 'dist/app'));
+  const dir = path.join(out, 'browser');
+  const machinery = [...testInputs(path.join(out, 'stats.json')), ...testMachinery(dir)];
   const forms = formsInInitialFiles(dir);
   const launch = launchListProblems(dir);
   console.log(`hooks looked for: ${hookNames().checked.join(', ')}`);

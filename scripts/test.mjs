@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensureDependencies, log, mustRun, ngBuild, root, run } from './lib.mjs';
-import { formsInInitialFiles, hookNames, launchListProblems, testMachinery } from './build-checks.mjs';
+import { formsInInitialFiles, hookNames, launchListProblems, testInputs, testMachinery } from './build-checks.mjs';
 
 // outside test-results/, which the browser tests empty when they start
 const reports = path.join(root, '.vimo-reports');
@@ -41,13 +41,13 @@ log('verificando a compilação de produção');
 {
   const dist = path.join(root, 'dist/app/browser');
   const problems = [
-    ...testMachinery(dist).map((f) => `maquinaria de teste na compilação de produção: ${f}`),
+    ...[...testInputs(path.join(root, 'dist/app/stats.json')), ...testMachinery(dist)].map((f) => `maquinaria de teste na compilação de produção: ${f}`),
     ...formsInInitialFiles(dist).map((f) => `código de @angular/forms num arquivo inicial: ${f}`),
     ...launchListProblems(dist),
   ];
   for (const p of problems) console.error(`✖ ${p}`);
   if (problems.length) failures.push('verificação da compilação de produção');
-  else console.log(`sem maquinaria de teste (procurados: __vimo e ${hookNames().checked.length} nomes de ganchos) nem @angular/forms nos arquivos iniciais; os arquivos do painel numa só leva`);
+  else console.log(`sem maquinaria de teste (nenhum arquivo de src/app/testing/ nem de src/app/harness/ compilado; procurados: __vimo e ${hookNames().checked.length} nomes de ganchos) nem @angular/forms nos arquivos iniciais; os arquivos do painel numa só leva`);
 }
 
 await step('testes de navegador (Playwright)', 'npx', ['playwright', 'test', '--reporter=list,json'], {

@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoInvites } from '../src/auction/index.js';
 import { connected, nextEvent, startServer, type Seeded, type TestServer } from './helpers.js';
 
@@ -67,18 +67,14 @@ describe('auction login', () => {
   it('follows logout, disconnection and reconn, and takes positions from keepAlive', async () => {
     const { c, socket } = await available();
     socket.emit('keepAlive', { userData: userData(c), latitude: -23.6, longitude: -46.7 });
-    await new Promise((r) => setTimeout(r, 100));
-    expect((await state(c)).posicao).toEqual({ latitude: -23.6, longitude: -46.7 });
+    await vi.waitFor(async () => expect((await state(c)).posicao).toEqual({ latitude: -23.6, longitude: -46.7 }));
     socket.emit('logout', { userData: userData(c) });
-    await new Promise((r) => setTimeout(r, 100));
-    expect((await state(c)).disponivel).toBe(false);
+    await vi.waitFor(async () => expect((await state(c)).disponivel).toBe(false));
 
     socket.emit('reconn', { userData: userData(c) });
-    await new Promise((r) => setTimeout(r, 100));
-    expect((await state(c)).disponivel).toBe(true);
+    await vi.waitFor(async () => expect((await state(c)).disponivel).toBe(true));
     socket.disconnect();
-    await new Promise((r) => setTimeout(r, 100));
-    expect((await state(c)).disponivel).toBe(false);
+    await vi.waitFor(async () => expect((await state(c)).disponivel).toBe(false));
   });
 
   it('can be told to refuse or not to answer', async () => {
@@ -91,6 +87,7 @@ describe('auction login', () => {
     expect(await inbox.next('login')).toMatchObject({ success: false, message: 'Conta bloqueada.' });
     await t.control('POST', '/auction/login-mode', { courier: c.id, mode: 'ignore' });
     socket.emit('login', { userData: userData(c) });
+    // "ignore": no answer at all, waited for a while after the refusal above came.
     await expect(inbox.next('login', 400)).rejects.toThrow();
   });
 });
@@ -168,23 +165,27 @@ describe('auctions', () => {
     socket.emit('lance', { valorLance: '15', leilao: String(second.leilao), userData: userData(c) });
     const bid = await inbox.next('lance');
     socket.emit('cancelarLance', { lance: String(bid.lance), userData: userData(c) });
-    await new Promise((r) => setTimeout(r, 400));
-    await expect(inbox.next('resultadoLeilao', 100)).rejects.toThrow();
-    const s = await state(c);
-    expect(s.leiloes.map((l: any) => [l.status, l.vencedor])).toEqual([['FECHADO', null], ['FECHADO', null]]);
+    const s = await vi.waitFor(async () => {
+      const now = await state(c);
+      expect(now.leiloes.map((l: any) => [l.status, l.vencedor])).toEqual([['FECHADO', null], ['FECHADO', null]]);
+      return now;
+    });
     expect(s.leiloes[1].desistiu).toEqual(expect.any(String));
 
     for (const [valorLance, leilao] of [['15', String(first.leilao)], ['abc', String(second.leilao)], ['15', '999999']]) {
       socket.emit('lance', { valorLance, leilao, userData: userData(c) });
       expect(await inbox.next('lance'), `${valorLance} ${leilao}`).toMatchObject({ success: false });
     }
+    // Both closed before these answers were sent on the same connection: a result would have come first.
+    expect(inbox.got.filter((m) => m.action === 'resultadoLeilao')).toEqual([]);
   });
 
   it('in a manual auction waits for the control surface to answer and to decide', async () => {
     const { c, socket, inbox } = await available();
     const { leilao } = (await t.control('POST', '/auction/invite', { courier: c.id, manual: true, tempoLeilao: 1 })).body;
     socket.emit('lance', { valorLance: '12.3', leilao: String(leilao), userData: userData(c) });
-    await expect(inbox.next('lance', 1800)).rejects.toThrow(); // nor does the countdown close it
+    // No answer to the bid until the control surface gives one, nor does the countdown close it.
+    await expect(inbox.next('lance', 1800)).rejects.toThrow();
 
     const answered = await t.control('POST', '/auction/answer', { courier: c.id });
     expect(await inbox.next('lance')).toMatchObject({ success: true, lance: answered.body.lance, valorLance: 12.3 });
@@ -193,7 +194,7 @@ describe('auctions', () => {
 
     const lost = (await t.control('POST', '/auction/invite', { courier: c.id, manual: true })).body;
     socket.emit('lance', { valorLance: '30', leilao: String(lost.leilao), userData: userData(c) });
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(async () => expect((await state(c)).leiloes[0].lances).toHaveLength(1));
     await t.control('POST', '/auction/result', { courier: c.id, ganhador: false });
     expect(await inbox.next('resultadoLeilao')).toMatchObject({ success: true, ganhador: false, valorLance: 30, idEntrega: null });
     expect((await t.call('GET', `/qv-entregador/entregar/listar?id=${c.id}`, { token: c.token })).body).toHaveLength(1);
@@ -229,6 +230,7 @@ describe('demo invitations', () => {
       expect(convite.precosSugeridos[0]).toBeGreaterThan(convite.precosSugeridos[2]);
       expect(Math.abs(convite.mercado.latitude + 22.9068)).toBeLessThan(0.1);
       expect(convite.distanciaEstabelecimento).toBeLessThan(5);
+      // No second invitation while this one is open: six ticks of the inviter go by without one.
       await new Promise((r) => setTimeout(r, 300));
       expect(inbox.got.filter((m) => m.action === 'conviteLeilao')).toHaveLength(0);
       socket.emit('desistir', { leilao: String(convite.leilao), userData: userData(c) });

@@ -27,7 +27,10 @@ describe('chat seed', () => {
     await connected(socket);
     const res = await t.control('POST', '/chat/seed', { courier: c.id, count: 300 });
     expect(res.body).toMatchObject({ ok: true, count: 300, chamado: expect.any(Number) });
-    await new Promise((r) => setTimeout(r, 200));
+    // A push of the seeding went out before its reply; the answer to a message sent after the
+    // reply comes behind it on the same connection.
+    const [refused] = await ackWith(socket, 'message', {});
+    expect(refused).toMatchObject({ message: 'Mensagem inválida.' });
     expect(pushed).toHaveLength(0);
 
     socket.emit('refresh-messages', { data: { lastMessage: null } });

@@ -64,7 +64,9 @@ describe('support chat', () => {
 
     received.length = 0;
     socket.emit('refresh-messages', { data: { lastMessage: { time: second.body.time } } });
-    await new Promise((r) => setTimeout(r, 150));
+    // The answer to a message sent after it comes behind whatever the refresh sent.
+    const [refused] = await ackWith(socket, 'message', {});
+    expect(refused).toMatchObject({ message: 'Mensagem inválida.' });
     expect(received).toEqual([]);
   });
 

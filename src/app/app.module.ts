@@ -13,7 +13,7 @@ import { LoadingComponentModule } from './component/loading/loading.module';
 import { AlertControlModule } from './shared/alert/alert-control.module';
 import { authInterceptor } from './services/auth.interceptor';
 import { PRESS_GESTURE_PROVIDER } from './shared/press-gesture.plugin';
-import { testProviders } from './testing/test-hooks';
+import { testProviders } from './test-hooks';
 
 @NgModule({
   declarations: [AppComponent],
