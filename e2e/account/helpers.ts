@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Control } from '../support/fixtures';
 
 /** A mobile number nobody else in the run uses: 11 digits, area code first. */
@@ -58,3 +58,29 @@ export function tela(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The password of the sign-ups these tests make. */
+export const SENHA = 'senha-secreta-123';
+
+/** The sign-up form, opened from the welcome screen. */
+export async function abrirCadastro(page: Page) {
+  await page.goto('/tela-inicial');
+  await page.getByRole('button', { name: 'CRIAR UMA CONTA' }).click();
+  await expect(tela(page).getByText('Você usará essas informações para entrar no app.')).toBeVisible();
+}
+
+export async function preencher(page: Page, email: string, telefone: string) {
+  const t = tela(page);
+  await campo(t, 'Nome').fill('Maria');
+  await campo(t, 'Sobrenome').fill('da Silva');
+  await campo(t, 'E-mail').fill(email);
+  await campo(t, 'Telefone').pressSequentially(telefone);
+  await campo(t, 'Senha').fill(SENHA);
+  await t.locator('ion-select').click();
+  const seletor = page.locator('ion-alert');
+  await expect(seletor.getByText('Selecione a cidade em que vai atuar')).toBeVisible();
+  await seletor.getByRole('radio', { name: 'São Paulo/SP' }).click();
+  await seletor.getByRole('button', { name: 'Selecionar' }).click();
+  await expect(seletor).toHaveCount(0);
+}
+
+export const termos = (page: Page) => page.locator('ion-popover.termos-uso');
