@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { abrirDisponivel, convidar, ganharOferta, oferta, resultado } from '../auction/leilao.helpers';
+import { tocarDuasVezes } from '../support/toques';
 import { appNavigate, createOrder, flag, list, requests, statusAlert } from './helpers';
 
 const LIST = 'GET /qv-entregador/entregar/listar';
@@ -56,6 +57,32 @@ test.describe('entregas em andamento', () => {
     await expect(cards).toHaveCount(3);
     await page.screenshot({ path: test.info().outputPath('volta-depois-do-ganho.png') });
   });
+
+  const fechamentos = [
+    { botao: 'Vamos lá!', ganhador: true, endereco: /\/dashboard\/em-andamento;reload=true$/, cartoes: 1 },
+    { botao: 'Na próxima eu ganho', ganhador: false, endereco: /\/dashboard\/em-andamento$/, cartoes: 0 },
+  ];
+  for (const f of fechamentos) {
+    test(`toque duplo em "${f.botao}": o segundo toque não chega à barra de abas embaixo`, async ({ page, control, newCourier, loginAs }) => {
+      const courier = await newCourier();
+      await abrirDisponivel(page, loginAs, courier);
+      await openList(page);
+      await convidar(control, courier, { manual: true });
+      await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
+      await control.post('/auction/answer', { courier: courier.id });
+      await control.post('/auction/result', { courier: courier.id, ganhador: f.ganhador, valorLance: 16.45 });
+      const botao = resultado(page).getByRole('button', { name: f.botao });
+      await expect(botao).toBeVisible();
+      await tocarDuasVezes(botao, 120);
+      await expect(resultado(page)).toHaveCount(0);
+      await expect(page).toHaveURL(f.endereco);
+      await expect(list(page).filter({ visible: true }).locator('card-em-andamento')).toHaveCount(f.cartoes);
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+      // whatever the second tap reached would show by now
+      await expect(page).toHaveURL(f.endereco);
+      await expect(page.locator('card-chat')).toHaveCount(0);
+    });
+  }
 
   test('dois leilões ganhos em seguida: o segundo "Vamos lá!", no endereço já mostrado, carrega a lista uma vez e os dois pedidos aparecem', async ({
     page,
