@@ -3,6 +3,7 @@ import { test, expect } from '../support/fixtures';
 import {
   SENHA,
   abrirCadastro,
+  abrirTrocaDeTelefone,
   campo,
   lerStore,
   mascarado,
@@ -257,16 +258,7 @@ test.describe('voltas e falhas do cadastro', () => {
 test.describe('código da troca de telefone', () => {
   test('o código certo mostra "Telefone atualizado com sucesso!" e abre o perfil', async ({ page, newCourier, loginAs, control }) => {
     const courier = await newCourier();
-    const telefone = novoTelefone();
-    const res = await fetch(`${control.baseUrl}/qv-entregador/telefone/send-sms`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${courier.token}` },
-      body: JSON.stringify({ telefone }),
-    });
-    expect(res.ok).toBe(true);
-    await loginAs(page, courier);
-    await page.goto(`/cadastro/verificar-telefone;telefoneFormat=${telefone};userId=${courier.id}`);
-    await expect(tela(page).getByText(mascarado(telefone))).toBeVisible();
+    const telefone = await abrirTrocaDeTelefone(page, control, courier, loginAs);
 
     // A refused code shows the fixed text, not the server's message.
     const codigo = await ultimoCodigo(control, telefone);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Control, type Courier } from '../support/fixtures';
 import { vigiarAbertura } from '../support/popover';
-import { abrirCadastro, campo, mascarado, novoEmail, novoTelefone, preencher, tela, termos, ultimoCodigo } from './helpers';
+import { abrirCadastro, abrirTrocaDeTelefone, campo, novoEmail, novoTelefone, preencher, tela, termos, ultimoCodigo } from './helpers';
 
 interface Contexto {
   page: Page;
@@ -72,16 +72,7 @@ const formularios: Formulario[] = [
     nome: 'o código da troca de telefone',
     pedido: ['POST', /\/qv-entregador\/telefone\/novo-telefone$/],
     abrir: async ({ page, control, courier, loginAs }) => {
-      const telefone = novoTelefone();
-      const res = await fetch(`${control.baseUrl}/qv-entregador/telefone/send-sms`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${courier.token}` },
-        body: JSON.stringify({ telefone }),
-      });
-      expect(res.ok).toBe(true);
-      await loginAs(page, courier);
-      await page.goto(`/cadastro/verificar-telefone;telefoneFormat=${telefone};userId=${courier.id}`);
-      await expect(tela(page).getByText(mascarado(telefone))).toBeVisible();
+      const telefone = await abrirTrocaDeTelefone(page, control, courier, loginAs);
       const codigo = campo(tela(page), 'Código');
       await codigo.pressSequentially(await ultimoCodigo(control, telefone));
       return codigo;

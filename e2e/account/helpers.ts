@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Control } from '../support/fixtures';
+import type { Control, Courier } from '../support/fixtures';
 
 /** A mobile number nobody else in the run uses: 11 digits, area code first. */
 export function novoTelefone(): string {
@@ -84,3 +84,26 @@ export async function preencher(page: Page, email: string, telefone: string) {
 }
 
 export const termos = (page: Page) => page.locator('ion-popover.termos-uso');
+
+/**
+ * A phone change under way: the stand-in texts a code to a new number for the
+ * courier, who is logged in on the code page in phone-change mode. Gives the number.
+ */
+export async function abrirTrocaDeTelefone(
+  page: Page,
+  control: Control,
+  courier: Courier,
+  loginAs: (page: Page, courier: Courier) => Promise<void>,
+): Promise<string> {
+  const telefone = novoTelefone();
+  const res = await fetch(`${control.baseUrl}/qv-entregador/telefone/send-sms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${courier.token}` },
+    body: JSON.stringify({ telefone }),
+  });
+  expect(res.ok).toBe(true);
+  await loginAs(page, courier);
+  await page.goto(`/cadastro/verificar-telefone;telefoneFormat=${telefone};userId=${courier.id}`);
+  await expect(tela(page).getByText(mascarado(telefone))).toBeVisible();
+  return telefone;
+}
