@@ -1,5 +1,8 @@
+/** The toolkit's dialogs. */
+export const DIALOGOS_DO_KIT = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-sheet, ion-toast';
+
 /** The toolkit's dialogs and the app's own full-screen screens, all drawn above the pages. */
-export const DIALOGOS = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-sheet, ion-toast, ion-picker, .tela-leilao';
+export const DIALOGOS = `${DIALOGOS_DO_KIT}, .tela-leilao`;
 
 /** The dialog or full-screen screen that holds a node, or null for a node of a page. */
 export function dialogoDe(node: EventTarget | null): Element | null {

@@ -10,7 +10,7 @@ const CAUSA_MS = 500;
 /** The longest a toolkit dialog's closing is waited for. */
 const FECHAMENTO_MAXIMO_MS = 1000;
 
-const TIPOS = ['Modal', 'Popover', 'Alert', 'ActionSheet', 'Picker'];
+const TIPOS = ['Modal', 'Popover', 'Alert', 'ActionSheet'];
 const FECHANDO = TIPOS.map((t) => `ion${t}WillDismiss`);
 const FECHADO = TIPOS.map((t) => `ion${t}DidDismiss`);
 const TOQUES = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick'];

@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { GuardaDeFechamento } from '../alert/guarda-de-fechamento';
-import { DIALOGOS } from '../dialogos';
+import { DIALOGOS_DO_KIT } from '../dialogos';
 
 /** What a screen closed with. */
 export interface Fechamento {
@@ -125,7 +125,7 @@ export class TelasLeilao {
  */
 function acimaDosDialogos(): number {
   let topo = 19000;
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>(DIALOGOS))) {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(DIALOGOS_DO_KIT))) {
     const z = Number.parseInt(getComputedStyle(el).zIndex, 10);
     if (Number.isFinite(z) && z >= topo) topo = z + 1;
   }
