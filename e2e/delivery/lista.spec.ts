@@ -55,6 +55,7 @@ test.describe('entregas em andamento', () => {
     await expect(page).toHaveURL(/\/dashboard\/em-andamento$/);
     await expect(cards.filter({ hasText: 'Mercado Ganho' })).toHaveCount(1);
     await expect(cards).toHaveCount(3);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('volta-depois-do-ganho.png') });
   });
 
