@@ -1,31 +1,22 @@
-import type { Page } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { campo, lerStore, mascarado, novoEmail, novoTelefone, outroCodigo, tela, ultimoCodigo } from './helpers';
+import {
+  SENHA,
+  abrirCadastro,
+  abrirTrocaDeTelefone,
+  campo,
+  lerStore,
+  mascarado,
+  novoEmail,
+  novoTelefone,
+  outroCodigo,
+  preencher,
+  tela,
+  termos,
+  ultimoCodigo,
+} from './helpers';
 
-const SENHA = 'senha-secreta-123';
 
-async function abrirCadastro(page: Page) {
-  await page.goto('/tela-inicial');
-  await page.getByRole('button', { name: 'CRIAR UMA CONTA' }).click();
-  await expect(tela(page).getByText('Você usará essas informações para entrar no app.')).toBeVisible();
-}
-
-async function preencher(page: Page, email: string, telefone: string) {
-  const t = tela(page);
-  await campo(t, 'Nome').fill('Maria');
-  await campo(t, 'Sobrenome').fill('da Silva');
-  await campo(t, 'E-mail').fill(email);
-  await campo(t, 'Telefone').pressSequentially(telefone);
-  await campo(t, 'Senha').fill(SENHA);
-  await t.locator('ion-select').click();
-  const seletor = page.locator('ion-alert');
-  await expect(seletor.getByText('Selecione a cidade em que vai atuar')).toBeVisible();
-  await seletor.getByRole('radio', { name: 'São Paulo/SP' }).click();
-  await seletor.getByRole('button', { name: 'Selecionar' }).click();
-  await expect(seletor).toHaveCount(0);
-}
-
-const termos = (page: Page) => page.locator('ion-popover.termos-uso');
 
 test.describe('criação de conta com o código por SMS', () => {
   test('"Próximo" no formulário vazio mostra as mensagens de cada campo e não envia nada', async ({ page }) => {
@@ -82,15 +73,23 @@ test.describe('criação de conta com o código por SMS', () => {
 
     await expect(page).toHaveURL(/\/cadastro\/verificar-telefone$/);
     await expect(tela(page).getByText('Insira o código enviado para:')).toBeVisible();
+    // the terms have gone, and the focus they give back with them
+    await expect(termos(page)).toHaveCount(0);
     await expect(tela(page).getByText(mascarado(telefone))).toBeVisible();
     const continuar = tela(page).getByRole('button', { name: 'CONTINUAR' });
     const campoCodigo = campo(tela(page), 'Código');
     await campoCodigo.pressSequentially('1234');
     await expect(continuar).toBeDisabled();
+    const enviados: string[] = [];
+    const anotar = (r: Request) => r.method() === 'POST' && r.url().endsWith('/qv-entregador/cadastro') && enviados.push(r.url());
+    page.on('request', anotar);
     await campoCodigo.press('Enter');
     await campoCodigo.blur();
     await expect(tela(page).getByText('O código é obrigatório.')).toBeVisible();
     await expect(tela(page).getByText('O código deve ter 5 números.')).toBeVisible();
+    // four digits: Enter sends nothing (the request would have gone out at once, before the messages showed)
+    expect(enviados).toEqual([]);
+    page.off('request', anotar);
 
     // The resend modal: disabled while the page's 120 s run; a tap on the number block
     // makes the header arrow take two taps to close it.
@@ -245,6 +244,8 @@ test.describe('voltas e falhas do cadastro', () => {
     await page.clock.install();
     await loginAs(page, courier);
     await page.goto(`/cadastro/verificar-telefone;telefoneFormat=${telefone};userId=${courier.id}`);
+    // the page starts its 120 s once it is on screen
+    await expect(tela(page).getByText('Insira o código enviado para:')).toBeVisible();
     await page.clock.runFor(120_000);
     await tela(page).getByRole('button', { name: 'Não recebi um código' }).click();
     await page.clock.runFor(300);
@@ -257,16 +258,7 @@ test.describe('voltas e falhas do cadastro', () => {
 test.describe('código da troca de telefone', () => {
   test('o código certo mostra "Telefone atualizado com sucesso!" e abre o perfil', async ({ page, newCourier, loginAs, control }) => {
     const courier = await newCourier();
-    const telefone = novoTelefone();
-    const res = await fetch(`${control.baseUrl}/qv-entregador/telefone/send-sms`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${courier.token}` },
-      body: JSON.stringify({ telefone }),
-    });
-    expect(res.ok).toBe(true);
-    await loginAs(page, courier);
-    await page.goto(`/cadastro/verificar-telefone;telefoneFormat=${telefone};userId=${courier.id}`);
-    await expect(tela(page).getByText(mascarado(telefone))).toBeVisible();
+    const telefone = await abrirTrocaDeTelefone(page, control, courier, loginAs);
 
     // A refused code shows the fixed text, not the server's message.
     const codigo = await ultimoCodigo(control, telefone);
@@ -298,6 +290,10 @@ test.describe('código da troca de telefone', () => {
     await page.clock.install();
     await loginAs(page, courier);
     await page.goto(`/cadastro/verificar-telefone;telefoneFormat=${telefone};userId=${courier.id}`);
+    // The page's 120 s start with it; from here the clock moves only when told, however soon the
+    // tap gets through the fading route overlay.
+    await expect(tela(page).getByText('Insira o código enviado para:')).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     await tela(page).getByRole('button', { name: 'Não recebi um código' }).click();
     // The modal's opening animation waits on timers of the faked clock.
     await page.clock.runFor(300);
@@ -321,6 +317,7 @@ test.describe('código da troca de telefone', () => {
 
     // The wait is not started again: the next opening finds the button enabled.
     await tela(page).getByRole('button', { name: 'Não recebi um código' }).click();
+    await page.clock.runFor(300);
     await expect(botaoReenviar).toBeEnabled();
   });
 });

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { Locator, Page } from '@playwright/test';
-import type { Control } from '../support/fixtures';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Control, Courier } from '../support/fixtures';
 
 /** A mobile number nobody else in the run uses: 11 digits, area code first. */
 export function novoTelefone(): string {
@@ -58,3 +58,52 @@ export function tela(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The password of the sign-ups these tests make. */
+export const SENHA = 'senha-secreta-123';
+
+/** The sign-up form, opened from the welcome screen. */
+export async function abrirCadastro(page: Page) {
+  await page.goto('/tela-inicial');
+  await page.getByRole('button', { name: 'CRIAR UMA CONTA' }).click();
+  await expect(tela(page).getByText('Você usará essas informações para entrar no app.')).toBeVisible();
+}
+
+export async function preencher(page: Page, email: string, telefone: string) {
+  const t = tela(page);
+  await campo(t, 'Nome').fill('Maria');
+  await campo(t, 'Sobrenome').fill('da Silva');
+  await campo(t, 'E-mail').fill(email);
+  await campo(t, 'Telefone').pressSequentially(telefone);
+  await campo(t, 'Senha').fill(SENHA);
+  await t.locator('ion-select').click();
+  const seletor = page.locator('ion-alert');
+  await expect(seletor.getByText('Selecione a cidade em que vai atuar')).toBeVisible();
+  await seletor.getByRole('radio', { name: 'São Paulo/SP' }).click();
+  await seletor.getByRole('button', { name: 'Selecionar' }).click();
+  await expect(seletor).toHaveCount(0);
+}
+
+export const termos = (page: Page) => page.locator('ion-popover.termos-uso');
+
+/**
+ * A phone change under way: the stand-in texts a code to a new number for the
+ * courier, who is logged in on the code page in phone-change mode. Gives the number.
+ */
+export async function abrirTrocaDeTelefone(
+  page: Page,
+  control: Control,
+  courier: Courier,
+  loginAs: (page: Page, courier: Courier) => Promise<void>,
+): Promise<string> {
+  const telefone = novoTelefone();
+  const res = await fetch(`${control.baseUrl}/qv-entregador/telefone/send-sms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${courier.token}` },
+    body: JSON.stringify({ telefone }),
+  });
+  expect(res.ok).toBe(true);
+  await loginAs(page, courier);
+  await page.goto(`/cadastro/verificar-telefone;telefoneFormat=${telefone};userId=${courier.id}`);
+  await expect(tela(page).getByText(mascarado(telefone))).toBeVisible();
+  return telefone;
+}

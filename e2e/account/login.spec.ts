@@ -1,5 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { campo, lerStore, tela } from './helpers';
+import { vigiarAbertura } from '../support/popover';
 
 test.describe('login em dois passos', () => {
   test('e-mail fora da regra mantém "Proximo" desativado; e-mail de um só rótulo passa', async ({ page }) => {
@@ -40,11 +41,16 @@ test.describe('login em dois passos', () => {
     await expect(senha).toBeFocused({ timeout: 3000 });
 
     await senha.fill('senha-errada');
+    const aberto = await vigiarAbertura(page);
     await page.getByRole('button', { name: 'ENTRAR' }).click();
     await expect(page.getByText('Oh não')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Fechar' })).toBeVisible();
-    // Only its button closes it.
+    // Only its button closes it: a tap beside it, once it has come in, leaves it open.
+    await aberto();
     await page.mouse.click(20, 20);
+    // a closing would have started within this pause
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-popover.alert-status')).toHaveCount(1);
     await expect(page.getByText('Oh não')).toBeVisible();
     await page.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -101,6 +101,37 @@ test.describe('auction offer', () => {
     await expect(resultado(page).locator('.valor')).toHaveText('R$ 23,50');
   });
 
+  test('a bid is still the one shown on its result after a later offer was refused in between', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await abrirDisponivel(page, loginAs, courier);
+    const primeira = await convidar(control, courier, { manual: true });
+    await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
+    await control.post('/auction/answer', { courier: courier.id });
+    await expect(enviando(page)).toContainText('Lance enviado');
+
+    // a second offer opens over the sending screen and is refused
+    const segunda = await convidar(control, courier, { manual: true, precos: [30, 28, 26] });
+    const tela = oferta(page);
+    await expect(tela.locator('.aba-mapa .preco')).toHaveText(['R$ 26,00', 'R$ 28,00', 'R$ 30,00']);
+    await tela.getByRole('button', { name: 'recusar' }).click();
+    await page.locator('confirm').getByRole('button', { name: 'Sim' }).click();
+    await expect(tela).toHaveCount(0);
+    await expect.poll(async () => (await eventos(control, courier, 'desistir'))[0]?.data).toMatchObject({
+      leilao: String(segunda.leilao),
+    });
+
+    await control.post('/auction/result', { courier: courier.id, leilao: primeira.leilao, ganhador: false, valorLance: 16.45 });
+    const fim = resultado(page);
+    await expect(fim).toContainText('Dessa vez não deu :(');
+    await expect(fim).toContainText('Seu lance foi');
+    await expect(fim.locator('.valor')).toHaveText('R$ 19,98');
+  });
+
   test('refusing asks first; "Não" keeps the offer, "Sim" sends desistir', async ({ page, control, newCourier, loginAs }) => {
     const courier = await newCourier();
     await abrirDisponivel(page, loginAs, courier);
@@ -215,7 +246,7 @@ test.describe('auction offer', () => {
     await control.post('/auction/result', { courier: courier.id, ganhador: false, valorLance: 16.45 });
     await expect(oferta(page)).toHaveCount(0);
     await expect(resultado(page)).toContainText('Dessa vez não deu :(');
-    // a new offer starts without a bid of its own
+    // no bid yet in this run of the app
     await expect(resultado(page).locator('.valor')).toHaveText('R$ 0,00');
     await expect
       .poll(async () => {

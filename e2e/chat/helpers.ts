@@ -59,6 +59,9 @@ export function toast(page: Page): Locator {
 /** Holds the pointer on the element for `ms`; with a fake clock, time is moved on by hand. */
 export async function longPress(page: Page, target: Locator, opts: { ms?: number; clock?: boolean } = {}): Promise<void> {
   const ms = opts.ms ?? 700;
+  // a raw press is not held back by Playwright: wait for the route change's loading layer to have
+  // faded out, or the press lands on it
+  await expect(page.getByTestId('loading')).toBeHidden();
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { tocarDuasVezes } from '../support/toques';
 import {
   activeStep,
   createOrder,
@@ -8,6 +9,7 @@ import {
   list,
   localText,
   passos,
+  passosEnviados,
   requests,
   sign,
   statusAlert,
@@ -155,10 +157,61 @@ test.describe('etapas da entrega', () => {
       await f.tocar(page);
       if (typeof f.depois === 'string') await expect(activeStep(page)).toContainText(f.depois);
       else await expect(page).toHaveURL(f.depois);
-      const feitos = await passos(control, order.completeId);
+      // the failed attempt never reached the back end; nothing it took came twice
+      const feitos = await passosEnviados(control, order.completeId);
       expect(new Set(feitos).size).toBe(feitos.length);
     });
   }
+
+  test('dois toques em "Coletado" com 250 ms entre eles: só o coletado vai, e o passo de dirigir fica sem nada aberto', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier, { destinos: [{ nome: 'Ana' }] });
+    const [a] = order.destinos;
+    await loginAs(page, courier);
+    await openDelivery(page, order.completeId);
+    await tap(page, 'Cheguei ao estabelecimento');
+    await expect(activeStep(page)).toContainText('Coletar');
+
+    await expect(page.getByTestId('loading')).toBeHidden();
+    // the second tap comes while the report of the first one is still under the loading layer
+    await tocarDuasVezes(activeStep(page).getByRole('button', { name: 'Coletado', exact: true }), 250);
+    await expect(activeStep(page)).toContainText('Dirigir até 1/1');
+    await expect.poll(() => passosEnviados(control, order.completeId)).toContain('coletado');
+    // the layer is gone; whatever the second tap reached under it would show by now
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(activeStep(page)).toContainText('Dirigir até 1/1');
+    await expect(page.getByText('Deseja realmente abrir um chamado para este destino?')).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-popover')).toHaveCount(0);
+    expect(await passosEnviados(control, order.completeId)).toEqual(['cheguei-estabelecimento', 'coletado']);
+    expect(await passosEnviados(control, order.completeId)).not.toContain(`cheguei-endereco:${a.id}`);
+  });
+
+  test('toque duplo em "Já notifiquei o suporte": a entrega acaba e nada se abre sobre a lista', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const order = await createOrder(control, courier, { destinos: [{ nome: 'Ana' }] });
+    await loginAs(page, courier);
+    await openDelivery(page, order.completeId);
+    await toFirstHandOver(page);
+    await tap(page, 'Cliente não encontrado');
+    const pergunta = page.locator('ion-popover').filter({ hasText: 'Já notifiquei o suporte' });
+    await tocarDuasVezes(pergunta.getByRole('button', { name: 'Já notifiquei o suporte' }), 120);
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;endEntrega=true$/);
+    const thanks = statusAlert(page);
+    await expect(thanks).toContainText('Obrigado pela sua colaboração!');
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(page.getByText('Deseja realmente abrir um chamado para este destino?')).toHaveCount(0);
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+  });
 
   test('frete que volta à loja: lista de coleta no passo 1, lista de retorno no último destino', async ({
     page,
@@ -176,7 +229,9 @@ test.describe('etapas da entrega', () => {
     const materiais = page.locator('pagamento-materiais');
     await tap(page, 'Cheguei ao estabelecimento');
     await expect(materiais).toContainText('Você deve coletar:');
-    await expect(materiais).toContainText(/O produto do destino|Os produtos dos destinos/);
+    // the back end counts one destination (the return to the store is not one of them)
+    await expect(materiais).toContainText('O produto do destino');
+    await expect(materiais).not.toContainText('Os produtos dos destinos');
     await expect(materiais.locator('li img[src$="money.svg"]')).toHaveCount(1);
     await expect(materiais).toContainText('Você deve retornar ao estabelecimento após terminar a entrega');
     await page.screenshot({ path: test.info().outputPath('coleta.png') });
@@ -244,6 +299,8 @@ test.describe('etapas da entrega', () => {
     const alert = statusAlert(page);
     await expect(alert).toContainText('Não conseguimos guardar o comprovante da entrega. Por favor tente novamente');
     await alert.getByRole('button', { name: 'Ok' }).click();
+    // the courier taps on once the alert has gone (a tap while it goes belongs to it)
+    await expect(alert).toHaveCount(0);
     expect(await entregue()).toEqual([]);
     await db(page, 'DROP TRIGGER recusa');
 

@@ -53,10 +53,18 @@ export function navigations(page: Page): Promise<[[number, number], Record<strin
   return page.evaluate(() => (window as any).__vimo.recorded('launchNavigator'));
 }
 
-/** The step reports the stand-in received, in order. */
+const rotuloDoPasso = (s: any): string => (s.destino ? `${s.passo}:${s.destino}` : s.passo);
+
+/** The step reports the stand-in took, in order (a report it marked as repeated left out). */
 export async function passos(control: Control, completeId: string): Promise<string[]> {
   const p = await progress(control, completeId);
-  return p.passos.filter((s: any) => !s.repetido).map((s: any) => (s.destino ? `${s.passo}:${s.destino}` : s.passo));
+  return p.passos.filter((s: any) => !s.repetido).map(rotuloDoPasso);
+}
+
+/** Every step report the app sent to the stand-in, in order, repeated ones included. */
+export async function passosEnviados(control: Control, completeId: string): Promise<string[]> {
+  const p = await progress(control, completeId);
+  return p.passos.map(rotuloDoPasso);
 }
 
 /** The status popover on top (alert-status). */

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { abrirDisponivel, convidar, ganharOferta, oferta, resultado } from '../auction/leilao.helpers';
+import { tocarDuasVezes } from '../support/toques';
 import { appNavigate, createOrder, flag, list, requests, statusAlert } from './helpers';
 
 const LIST = 'GET /qv-entregador/entregar/listar';
@@ -18,6 +19,8 @@ test.describe('entregas em andamento', () => {
     await expect(list(page)).toContainText('Quando tiver alguma encomenda em andamento, ela estará aqui');
     const badge = list(page).getByRole('button', { name: 'Ganhos de hoje' });
     await expect(badge).toHaveText('R$ 0,00');
+    const DAY = 'GET /qv-entregador/meus-ganhos/dia/';
+    await expect.poll(async () => count(await requests(control, courier), DAY)).toBe(1);
 
     await convidar(control, courier, { manual: true });
     await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
@@ -27,8 +30,60 @@ test.describe('entregas em andamento', () => {
     await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
     await expect(list(page).locator('card-em-andamento')).toHaveCount(1);
     await expect(list(page).locator('card-em-andamento')).toContainText('Mercado Bom');
-    await expect(badge).toHaveText(/^R\$ [\d.,]+$/);
+    // the win leaves today's total as it was, but the page it opens asks for it again
+    await expect.poll(async () => count(await requests(control, courier), DAY)).toBeGreaterThan(1);
+    await expect(list(page).filter({ visible: true }).getByRole('button', { name: 'Ganhos de hoje' })).toHaveText('R$ 0,00');
   });
+
+  test('voltar depois de um leilão ganho mostra a lista com o pedido ganho', async ({ page, control, newCourier, loginAs }) => {
+    const courier = await newCourier();
+    await createOrder(control, courier);
+    await createOrder(control, courier);
+    await abrirDisponivel(page, loginAs, courier);
+    await openList(page);
+    const shown = list(page).filter({ visible: true });
+    const cards = shown.locator('card-em-andamento');
+    await expect(cards).toHaveCount(2);
+
+    await convidar(control, courier, { manual: true, estabelecimento: { nome: 'Mercado Ganho' } });
+    await ganharOferta(page, control, courier);
+    await resultado(page).getByRole('button', { name: 'Vamos lá!' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
+    await expect(cards).toHaveCount(3);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento$/);
+    await expect(cards.filter({ hasText: 'Mercado Ganho' })).toHaveCount(1);
+    await expect(cards).toHaveCount(3);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('volta-depois-do-ganho.png') });
+  });
+
+  const fechamentos = [
+    { botao: 'Vamos lá!', ganhador: true, endereco: /\/dashboard\/em-andamento;reload=true$/, cartoes: 1 },
+    { botao: 'Na próxima eu ganho', ganhador: false, endereco: /\/dashboard\/em-andamento$/, cartoes: 0 },
+  ];
+  for (const f of fechamentos) {
+    test(`toque duplo em "${f.botao}": o segundo toque não chega à barra de abas embaixo`, async ({ page, control, newCourier, loginAs }) => {
+      const courier = await newCourier();
+      await abrirDisponivel(page, loginAs, courier);
+      await openList(page);
+      await convidar(control, courier, { manual: true });
+      await oferta(page).locator('.aba-mapa .preco', { hasText: 'R$ 19,98' }).click();
+      await control.post('/auction/answer', { courier: courier.id });
+      await control.post('/auction/result', { courier: courier.id, ganhador: f.ganhador, valorLance: 16.45 });
+      const botao = resultado(page).getByRole('button', { name: f.botao });
+      await expect(botao).toBeVisible();
+      await tocarDuasVezes(botao, 120);
+      await expect(resultado(page)).toHaveCount(0);
+      await expect(page).toHaveURL(f.endereco);
+      await expect(list(page).filter({ visible: true }).locator('card-em-andamento')).toHaveCount(f.cartoes);
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+      // whatever the second tap reached would show by now
+      await expect(page).toHaveURL(f.endereco);
+      await expect(page.locator('card-chat')).toHaveCount(0);
+    });
+  }
 
   test('dois leilões ganhos em seguida: o segundo "Vamos lá!", no endereço já mostrado, carrega a lista uma vez e os dois pedidos aparecem', async ({
     page,
@@ -204,16 +259,20 @@ test.describe('entregas em andamento', () => {
       const courier = await newCourier();
       await loginAs(page, courier);
       await openList(page);
+      await expect.poll(async () => count(await requests(control, courier), LIST)).toBeGreaterThan(0);
       const before = count(await requests(control, courier), LIST);
       await appNavigate(page, '/dashboard/em-andamento' + end.params);
-      for (const text of end.alerts) {
+      await expect(statusAlert(page)).toContainText(end.alerts[0]);
+      // the address is new: the page it opens loads once for its creation, under the open alerts
+      await expect.poll(async () => count(await requests(control, courier), LIST)).toBe(before + 1);
+      for (const [i, text] of end.alerts.entries()) {
         const alert = statusAlert(page);
         await expect(alert).toContainText(text);
         if (end.alerts.length === 1) await expect(page.locator('ion-popover.alert-status')).toHaveCount(1);
         await alert.locator('ion-button, button').last().click();
+        // each alert reloads when it closes
+        await expect.poll(async () => count(await requests(control, courier), LIST)).toBe(before + 1 + i + 1);
       }
-      // each alert reloads when it closes
-      await expect.poll(async () => count(await requests(control, courier), LIST)).toBe(before + end.alerts.length);
     });
   }
 

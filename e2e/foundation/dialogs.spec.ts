@@ -1,5 +1,6 @@
 import { test, expect, Page } from '../support/fixtures';
 import { expectDialogPicture } from './dialog-pictures';
+import { vigiarAbertura } from '../support/popover';
 
 const answers = (page: Page) => page.evaluate(() => (window as any).__vimoAnswers as unknown[]);
 const hook = (page: Page, name: string, ...args: unknown[]) =>
@@ -19,15 +20,12 @@ test('status alert: button closes with no data; reward look; unknown status look
   await pop.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => answers(page)).toEqual([{}]);
 
-  await page.evaluate(() => {
-    (window as any).__presented = false;
-    document.addEventListener('ionPopoverDidPresent', () => ((window as any).__presented = true), { once: true });
-  });
+  const aberto = await vigiarAbertura(page);
   await hook(page, 'alertStatus', { status: 'sucess', titulo: '  Tudo   certo \n agora ' });
   await expectDialogPicture(pop.locator('img.status-picture'), 'check-verde.svg');
   await expect(pop.locator('.titulo')).toHaveText('Tudo certo agora');
   // the backdrop is tapped once the popover has finished coming in
-  await page.waitForFunction(() => (window as any).__presented);
+  await aberto();
   await page.locator('ion-popover.alert-status ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect.poll(async () => (await answers(page))[1]).toMatchObject({ role: 'backdrop' });
 });
@@ -46,14 +44,18 @@ test('confirmation: close icon answers Close/Close; buttons answer their text an
   await withStatus.getByRole('button', { name: 'Entendi' }).click();
   await expect.poll(async () => (await answers(page))[1]).toEqual({ data: 'Entendi', role: false });
 
+  const gpsAberto = await vigiarAbertura(page);
   await hook(page, 'confirm', {
     message: 'GPS?',
     buttonsTxt: ['Desativar', 'Tentar novamente'],
     disableClose: true,
   });
-  await expect(pop.locator('button.close')).toHaveCount(0);
   await expect(pop.locator('button.btn', { hasText: 'Tentar novamente' })).toHaveClass(/color-success/);
+  // the popover is drawn: its close icon would be there by now
+  await expect(pop.locator('button.close')).toHaveCount(0);
+  await gpsAberto();
   await page.mouse.click(5, 5);
+  // proving that the tap beside it closes nothing: a closing would have started within this pause
   await page.waitForTimeout(300);
   await expect(pop).toHaveCount(1);
   await pop.getByRole('button', { name: 'Tentar novamente' }).click();
@@ -61,10 +63,13 @@ test('confirmation: close icon answers Close/Close; buttons answer their text an
 });
 
 test('step alert shows its picture and closes with its button only', async ({ page }) => {
+  const aberto = await vigiarAbertura(page);
   await hook(page, 'alertSteps', { step: 2, titulo: 'Passo', buttonOkText: 'Próximo' });
   const pop = page.locator('ion-popover.alert-steps');
   await expect(pop.locator('img')).toHaveAttribute('src', /step-02\.png$/);
+  await aberto();
   await page.mouse.click(5, 5);
+  // proving that the tap beside it closes nothing: a closing would have started within this pause
   await page.waitForTimeout(300);
   await expect(pop).toHaveCount(1);
   await pop.getByRole('button', { name: 'Próximo' }).click();

@@ -241,6 +241,8 @@ test.describe('registration checklist', () => {
     await dialogo.getByRole('button', { name: 'Salvar' }).click();
     const alerta = await esperarAlerta(page, 'Ops!', 'Houve um problema ao completar a ação');
     await alerta.getByRole('button', { name: 'OK' }).click();
+    // the courier taps on once the alert has gone (a tap while it goes belongs to it)
+    await expect(alerta).toHaveCount(0);
     await expect(dialogo).toBeVisible();
     await expect(dialogo.locator('ion-input input')).toHaveValue('Ana Souza');
 

@@ -155,14 +155,20 @@ describe('auction call control', () => {
     expect(segunda.aberta).toBe(true);
   });
 
-  it('a new offer starts without the bid of the previous one', async () => {
+  it('the bid stays with the control across a new offer, and the result of the earlier one shows it', async () => {
     const t = await montar();
     void t.control.presentLeilao(oferta, convite());
     t.aberta(LeilaoComponent).tela.dismiss(20, 'Lance');
     await passar(1);
     expect(t.control.valorLancado).toBe(20);
     void t.control.presentLeilao(oferta, convite({ leilao: 100 }));
-    expect(t.control.valorLancado).toBe(0);
+    await passar(1);
+    t.aberta(LeilaoComponent).tela.dismiss('desistir', 'Botão fechar');
+    await passar(1);
+    expect(t.control.valorLancado).toBe(20);
+    t.control.presentResult(false, 16.45, oferta);
+    await passar(1);
+    expect(t.aberta(ResultadoLeilaoComponent).inputs['valorLancado']).toBe(20);
   });
 
   it('an offer over a sending screen takes it along when it closes, leading nowhere', async () => {

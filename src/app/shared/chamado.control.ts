@@ -101,8 +101,6 @@ export class ChamadoControl {
     // an expiry warning speaks of an auction that is over: the new offer takes its place
     const oferta = ++this.ofertas;
     this.fecharAlertaTempo();
-    // A new offer starts with no bid of its own.
-    this.valorLancado = 0;
     return new Promise<void>((fechou) => {
       this.modalLeilao = this.abrir(
         telas.LeilaoComponent,

@@ -9,6 +9,8 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
+import { GuardaDeFechamento } from '../alert/guarda-de-fechamento';
+import { DIALOGOS_DO_KIT } from '../dialogos';
 
 /** What a screen closed with. */
 export interface Fechamento {
@@ -57,7 +59,10 @@ export class TelaLeilao {
   ref: ComponentRef<unknown> | null = null;
   camada: HTMLElement | null = null;
 
-  constructor(private readonly appRef: ApplicationRef) {}
+  constructor(
+    private readonly appRef: ApplicationRef,
+    private readonly guarda?: GuardaDeFechamento,
+  ) {}
 
   get aberta(): boolean {
     return !this.fechada;
@@ -67,6 +72,7 @@ export class TelaLeilao {
   dismiss(data?: unknown, role?: string): boolean {
     if (this.fechada) return false;
     this.fechada = true;
+    this.guarda?.fechando();
     this.resolver({ data, role });
     const ref = this.ref;
     this.ref = null;
@@ -87,10 +93,11 @@ export class TelasLeilao {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
   private readonly nonce = inject(CSP_NONCE, { optional: true });
+  private readonly guarda = inject(GuardaDeFechamento);
 
   abrir<T>(component: Type<T>, inputs: Record<string, unknown>, cssClass: string): TelaLeilao {
     garantirEstilo(this.nonce);
-    const tela = new TelaLeilao(this.appRef);
+    const tela = new TelaLeilao(this.appRef, this.guarda);
     const camada = document.createElement('div');
     camada.className = `tela-leilao ${cssClass}`;
     camada.setAttribute('role', 'dialog');
@@ -110,8 +117,6 @@ export class TelasLeilao {
   }
 }
 
-const DIALOGOS = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-sheet, ion-toast';
-
 /**
  * Above every dialog of the toolkit open now (an offer that arrives while the
  * camera, a list or an alert is open must not be hidden behind it). Dialogs
@@ -120,7 +125,7 @@ const DIALOGOS = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-she
  */
 function acimaDosDialogos(): number {
   let topo = 19000;
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>(DIALOGOS))) {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(DIALOGOS_DO_KIT))) {
     const z = Number.parseInt(getComputedStyle(el).zIndex, 10);
     if (Number.isFinite(z) && z >= topo) topo = z + 1;
   }

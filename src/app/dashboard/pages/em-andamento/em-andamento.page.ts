@@ -14,6 +14,7 @@ import { AvailabilityRegistry } from '../../../services/availability-registry';
 import { CartaoEntrega } from '../../../component/entrega/card-em-andamento/cartao-entrega';
 import { SHOW_GANHOS, SlidesGanhosComponent } from '../../../component/entrega/slides-ganhos/slides-ganhos.component';
 import { GanhoDia } from '../../../services/models/ganhos';
+import { CargasDaLista } from './cargas-da-lista';
 
 /** A route parameter counts as set when present with any non-empty text ("false" included). */
 function isSet(params: Params, name: string): boolean {
@@ -45,6 +46,9 @@ export class EmAndamentoPage implements OnDestroy {
   // the availability control, reached without its code (the dashboard creates it)
   private readonly disponibilidade = inject(AvailabilityRegistry);
   private readonly subscriptions = new Subscription();
+  private readonly cargas = inject(CargasDaLista);
+  /** The number of this page's latest load. */
+  private carga = 0;
 
   cartoesLista: CartaoEntrega[] = [];
   ganhos = ' - ';
@@ -58,6 +62,11 @@ export class EmAndamentoPage implements OnDestroy {
     );
     this.subscriptions.add(this.tabsBar.changeTab.subscribe((tab) => this.recarregar(tab)));
     void this.carregarCompras();
+  }
+
+  /** Shown again (by the back button, or a tab): a list that another page has loaded since is stale. */
+  ionViewWillEnter(): void {
+    if (this.cargas.superada(this.carga)) void this.carregarCompras();
   }
 
   get status(): boolean {
@@ -92,6 +101,7 @@ export class EmAndamentoPage implements OnDestroy {
 
   /** Loads the list and, right after, today's earnings; only the list hides the overlay. */
   async carregarCompras(): Promise<void> {
+    this.carga = this.cargas.nova();
     this.loading.showOptions({ type: 'spinner' });
     const idList = await this.userData.id();
     this.compras.getComprasAbertas<CartaoEntrega>(idList).subscribe({

@@ -1,0 +1,10 @@
+/** The toolkit's dialogs. */
+export const DIALOGOS_DO_KIT = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-sheet, ion-toast';
+
+/** The toolkit's dialogs and the app's own full-screen screens, all drawn above the pages. */
+export const DIALOGOS = `${DIALOGOS_DO_KIT}, .tela-leilao`;
+
+/** The dialog or full-screen screen that holds a node, or null for a node of a page. */
+export function dialogoDe(node: EventTarget | null): Element | null {
+  return node instanceof Element ? node.closest(DIALOGOS) : null;
+}
