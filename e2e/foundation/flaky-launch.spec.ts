@@ -10,19 +10,19 @@ import { convidar, oferta, valorBarra } from '../auction/leilao.helpers';
 const TECHNICAL_TEXT = /chunk-|\.js\b|\.wasm\b|dynamically imported module|Failed to fetch/i;
 
 /**
- * The first answer of each app file that `fails` picks is dropped, as a
- * network gone for a moment would; the next fetch of that file gets it.
+ * The first answer (or the first `times`) of each app file that `fails` picks
+ * is dropped, as a network gone for a moment would; a later fetch gets it.
  */
-async function failOnce(page: Page, fails: (url: string, body: string) => boolean): Promise<string[]> {
+async function failOnce(page: Page, fails: (url: string, body: string) => boolean, times = 1): Promise<string[]> {
   const failed: string[] = [];
-  const seen = new Set<string>();
+  const seen = new Map<string, number>();
   await page.route(/\.(js|wasm)$/, async (route) => {
     const url = route.request().url();
     const response = await route.fetch();
-    const first = !seen.has(url);
-    seen.add(url);
+    const asked = (seen.get(url) ?? 0) + 1;
+    seen.set(url, asked);
     const body = url.endsWith('.wasm') ? '' : await response.text();
-    if (first && fails(url, body)) {
+    if (asked <= times && fails(url, body)) {
       failed.push(url);
       await route.abort('internetdisconnected');
       return;
@@ -77,6 +77,8 @@ async function positionRead(page: Page, control: Control, courier: Courier): Pro
 interface Piece {
   piece: string;
   fails: (url: string, body: string) => boolean;
+  /** How many fetches of the file fail (the engine's wasm is asked for twice by the library alone). */
+  times?: number;
   courier?: CourierOptions;
   /** Set up before the launch (the courier's session is stored already). */
   before?: (page: Page, control: Control, courier: Courier) => Promise<void>;
@@ -90,7 +92,7 @@ const PIECES: Piece[] = [
   { piece: 'the auction screens', fails: containing('enviando-lance'), check: offerShown },
   { piece: 'the map', fails: containing('leafletjs.com'), check: offerShown },
   { piece: 'the database engine', fails: containing('sqlite3_'), check: supportMessageShown },
-  { piece: "the database engine's wasm", fails: (url) => url.endsWith('/sql-wasm-browser.wasm'), check: supportMessageShown },
+  { piece: "the database engine's wasm", fails: (url) => url.endsWith('/sql-wasm-browser.wasm'), times: 2, check: supportMessageShown },
   { piece: 'the position code', fails: containing('deviceorientationabsolute'), check: positionRead },
   {
     piece: 'the terms screen',
@@ -116,13 +118,13 @@ const PIECES: Piece[] = [
 ];
 
 test.describe('a launch whose later fetches fail once', () => {
-  for (const { piece, fails, courier: opts, before, check } of PIECES) {
+  for (const { piece, fails, times = 1, courier: opts, before, check } of PIECES) {
     test(`${piece}: the app works without a relaunch`, async ({ page, control, newCourier, loginAs }) => {
       const courier = await newCourier(opts);
       if (before) await before(page, control, courier);
-      const failed = await failOnce(page, fails);
+      const failed = await failOnce(page, fails, times);
       await loginAs(page, courier, AVAILABLE);
-      await expect.poll(() => failed.length, { message: 'o arquivo falhou uma vez' }).toBe(1);
+      await expect.poll(() => failed.length, { message: 'o arquivo falhou' }).toBe(times);
       await check(page, control, courier);
       await expect(page.locator('body')).not.toContainText(TECHNICAL_TEXT);
     });
