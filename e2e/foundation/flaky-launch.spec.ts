@@ -46,11 +46,17 @@ async function connected(control: Control, courier: Courier): Promise<void> {
 }
 
 /** A stored availability logs into the auction, and an offer is shown with its map. */
-async function offerShown(page: Page, control: Control, courier: Courier): Promise<void> {
+async function offerShown(
+  page: Page,
+  control: Control,
+  courier: Courier,
+  { beforeMap }: { beforeMap?: () => Promise<void> } = {},
+): Promise<void> {
   await connected(control, courier);
   await expect(valorBarra(page)).toHaveText('Ativo', { timeout: 20_000 });
   await convidar(control, courier, { tempoLeilao: 30, manual: true });
   await expect(oferta(page)).toContainText('Mercado Bom');
+  await beforeMap?.();
   await expect(oferta(page).locator('.leaflet-container .leaflet-marker-icon').first()).toBeVisible({ timeout: 15_000 });
 }
 
@@ -79,18 +85,32 @@ interface Piece {
   fails: (url: string, body: string) => boolean;
   /** How many fetches of the file fail (the engine's wasm is asked for twice by the library alone). */
   times?: number;
+
   courier?: CourierOptions;
   /** Set up before the launch (the courier's session is stored already). */
   before?: (page: Page, control: Control, courier: Courier) => Promise<void>;
-  check: (page: Page, control: Control, courier: Courier) => Promise<void>;
+  check: (page: Page, control: Control, courier: Courier, failed: string[]) => Promise<void>;
 }
 
 const AVAILABLE = { statusVimo: true, 'flags.askedLocations': 'true' };
 
 const PIECES: Piece[] = [
-  { piece: 'the realtime service', fails: containing('conectado ao socket chat'), check: offerShown },
-  { piece: 'the auction screens', fails: containing('enviando-lance'), check: offerShown },
-  { piece: 'the map', fails: containing('leafletjs.com'), check: offerShown },
+  { piece: 'the realtime service', fails: containing('conectado ao socket chat'), check: (p, c, k) => offerShown(p, c, k) },
+  { piece: 'the auction screens', fails: containing('enviando-lance'), check: (p, c, k) => offerShown(p, c, k) },
+  {
+    // asked for at the login and again by the offer's map: both fail, and the map comes with the network
+    piece: 'the map',
+    fails: containing('leafletjs.com'),
+    times: 2,
+    check: async (page, control, courier, failed) => {
+      await offerShown(page, control, courier, {
+        beforeMap: async () => {
+          await expect.poll(() => failed.length).toBe(2);
+          await page.evaluate(() => dispatchEvent(new Event('online')));
+        },
+      });
+    },
+  },
   { piece: 'the database engine', fails: containing('sqlite3_'), check: supportMessageShown },
   { piece: "the database engine's wasm", fails: (url) => url.endsWith('/sql-wasm-browser.wasm'), times: 2, check: supportMessageShown },
   { piece: 'the position code', fails: containing('deviceorientationabsolute'), check: positionRead },
@@ -124,8 +144,9 @@ test.describe('a launch whose later fetches fail once', () => {
       if (before) await before(page, control, courier);
       const failed = await failOnce(page, fails, times);
       await loginAs(page, courier, AVAILABLE);
-      await expect.poll(() => failed.length, { message: 'o arquivo falhou' }).toBe(times);
-      await check(page, control, courier);
+      await expect.poll(() => failed.length, { message: 'o arquivo falhou' }).toBeGreaterThan(0);
+      await check(page, control, courier, failed);
+      expect(failed).toHaveLength(times);
       await expect(page.locator('body')).not.toContainText(TECHNICAL_TEXT);
     });
   }
