@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, Control, Courier, CourierOptions } from '../support/fixtures';
-import { db, events, picture } from '../core/helpers';
+import { db, events, hook, picture } from '../core/helpers';
 import { convidar, oferta, valorBarra } from '../auction/leilao.helpers';
 
 // A launch on a flaky network: what the app fetches after its first screen can
@@ -256,4 +256,28 @@ test('support messages pushed during the launch and those of the catch-up show i
   await expect(textos).toHaveText(esperado);
   await page.reload();
   await expect(textos).toHaveText(esperado);
+});
+
+test("the test build takes the app's own road: the realtime code is first fetched after the dashboard's first frame, not by the test machinery", async ({
+  page,
+  newCourier,
+  loginAs,
+}) => {
+  const courier = await newCourier();
+  let realtimeCode: string | null = null;
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes('conectado ao socket chat')) realtimeCode = route.request().url();
+    await route.fulfill({ response });
+  });
+  await loginAs(page, courier);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect.poll(() => hook<number | null>(page, 'primeiraTelaDesenhada')).not.toBeNull();
+  await expect.poll(() => realtimeCode).not.toBeNull();
+  const [drawn, asked] = await page.evaluate(
+    (url) => [(window as any).__vimo.primeiraTelaDesenhada(), performance.getEntriesByName(url)[0]?.startTime ?? null],
+    realtimeCode!,
+  );
+  expect(asked).not.toBeNull();
+  expect(asked).toBeGreaterThanOrEqual(drawn);
 });

@@ -7,6 +7,7 @@ import { AuthenticationService } from '../services/authentication.service';
 import { AvailabilityRegistry } from '../services/availability-registry';
 import { DbService } from '../services/db.service';
 import { ErrorsService } from '../services/errors.service';
+import { PrimeiraTela } from '../primeira-tela';
 import { TempoReal } from '../realtime';
 import { AlertControl } from '../shared/alert/alert.control';
 import type { LeilaoControl } from '../shared/leilao.control';
@@ -119,6 +120,11 @@ function registerHooks(injector: Injector): void {
   register('callClient', (name: string, method: string, ...args: unknown[]) =>
     import('./client-calls').then((m) => m.callClient(injector, name, method, ...args)),
   );
+
+  // when the launch's first screen was drawn (the page's clock), null before
+  let desenhadaEm: number | null = null;
+  void injector.get(PrimeiraTela).desenhada.then(() => (desenhadaEm = performance.now()));
+  register('primeiraTelaDesenhada', () => desenhadaEm);
 
   // The realtime connection comes in its own chunk: its hooks are there once
   // the app has fetched that chunk (they ask for nothing themselves).
