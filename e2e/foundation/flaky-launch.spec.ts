@@ -196,6 +196,7 @@ test.describe('a launch whose later fetches fail once', () => {
     await page.evaluate(() => dispatchEvent(new Event('online')));
     await positionRead(page, control, courier);
     await offerShown(page, control, courier);
+    await page.screenshot({ path: test.info().outputPath('oferta-depois-da-queda.png') });
     await oferta(page).getByRole('button', { name: 'recusar' }).click();
     await page.locator('confirm').getByRole('button', { name: 'Sim' }).click();
     await expect(oferta(page)).toHaveCount(0);
