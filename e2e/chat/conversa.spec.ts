@@ -33,7 +33,7 @@ async function abrirConversa(page: Page, control: Control, courier: Courier, bod
   return first;
 }
 
-test('stored messages in order, support left and courier right, with the ticket in the header; back returns', async ({
+test('stored messages in the order of their time, support left and courier right, with the ticket in the header; back returns', async ({
   page,
   newCourier,
   loginAs,
@@ -53,9 +53,10 @@ test('stored messages in order, support left and courier right, with the ticket 
   await expect(page).toHaveURL(/\/dashboard\/chats\/conversa\?/);
   await expect(conversa(page).locator('.agente')).toHaveText('Bia');
   await expect(conversa(page).locator('.estado')).toHaveText(`Ativo [#${chamado}]`);
+  // the courier's message was stored last but is the oldest; a text that is not a date sorts as text
   await expect.poll(() => linhasDaConversa(page)).toEqual([
-    `esquerda Bom dia! ${hhmm(time)}`,
     'direita Meu pedido <b>atrasou</b> 12:04',
+    `esquerda Bom dia! ${hhmm(time)}`,
     'esquerda Sem hora',
   ]);
   await expect(page.locator('ion-tab-bar')).toHaveClass(/escondida/);

@@ -50,17 +50,33 @@ test.describe('start-up and session', () => {
 });
 
 test.describe('connectivity watch', () => {
-  test('offline at launch: the alert stays until the button, and comes back while still offline', async ({ page, context }) => {
+  test('offline at launch: the alert stays until the button, and comes back while still offline', async ({ page }) => {
+    // Offline from the first request. On the phone the app's own files are part
+    // of it: only what goes out to the network fails, and the phone says offline.
+    let offline = true;
+    await page.route('**/*', (route) => {
+      const req = route.request();
+      const appFile = req.isNavigationRequest() || /\.(js|css|svg|png|jpe?g|woff2?|wasm|json|ico)$/.test(new URL(req.url()).pathname);
+      return offline && !appFile ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => (window as any).__semRede === false });
+    });
+    const backOnline = async () => {
+      offline = false;
+      await page.evaluate(() => {
+        (window as any).__semRede = false;
+        dispatchEvent(new Event('online'));
+      });
+    };
     await page.goto('/assets/icons-vimo/close.svg');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.statusVimo', 'true'));
-    await context.setOffline(true);
-    await page.goto('/').catch(() => undefined);
-    // the page itself may not load offline; load it first, then drop the network
-    await context.setOffline(false);
+    const launched = Date.now();
     await page.goto('/');
-    await context.setOffline(true);
     const alert = page.locator('ion-popover.alert-status');
     await expect(alert.getByText('Parece que você esta sem internet')).toBeVisible({ timeout: 15_000 });
+    // at platform ready, or at the latest when the first screen's 3000 ms limit runs out
+    expect(Date.now() - launched).toBeLessThan(5000);
     await expect(alert.getByText('Oh não')).toBeVisible();
     expect(await readStore(page, 'statusVimo')).toBe(false);
 
@@ -77,7 +93,7 @@ test.describe('connectivity watch', () => {
     await expect(alert).toHaveCount(1);
     await expect(alert.getByText('Parece que você esta sem internet')).toBeVisible({ timeout: 3000 });
 
-    await context.setOffline(false);
+    await backOnline();
     await alert.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(1000);

@@ -27,20 +27,27 @@ const settle = async () => {
 };
 
 /** The app's root with every step of its start-up sequence counted. */
-function montar() {
+function montar({ android = false }: { android?: boolean } = {}) {
+  // every start-up step notes here when it starts
+  const ordem: string[] = [];
+  const passo = <T>(nome: string, valor: T) =>
+    vi.fn(() => {
+      ordem.push(nome);
+      return valor;
+    });
   let pronto!: () => void;
   let desenhar!: () => void;
   const ready = new Promise<string>((r) => (pronto = () => r('dom')));
   const desenhada = new Promise<void>((r) => (desenhar = r));
   const socket = { connect: vi.fn() };
   const fakes = {
-    db: { connect: vi.fn(async () => ({})), createBaseTables: vi.fn(async () => undefined) },
-    worker: { start: vi.fn() },
-    tempoReal: { carregar: vi.fn(async () => socket) },
+    db: { connect: passo('db', Promise.resolve({})), aberta: Promise.resolve({}), createBaseTables: vi.fn(async () => undefined) },
+    worker: { start: passo('worker', undefined) },
+    tempoReal: { aguardar: passo('realtime', Promise.resolve(socket)) },
     socket,
-    notices: { startObserveNotify: vi.fn(async () => undefined) },
-    network: { isOnline: vi.fn(async () => true) },
-    splash: { hide: vi.fn(async () => undefined) },
+    notices: { startObserveNotify: passo('notices', Promise.resolve()) },
+    network: { isOnline: passo('network', Promise.resolve(true)) },
+    splash: { hide: passo('splash', Promise.resolve()) },
     preload: vi.fn(),
   };
   TestBed.resetTestingModule();
@@ -58,11 +65,14 @@ function montar() {
       { provide: NotificationsService, useValue: fakes.notices },
       { provide: NetworkNative, useValue: fakes.network },
       { provide: SplashScreenNative, useValue: fakes.splash },
-      { provide: StatusBarNative, useValue: { setBackgroundColor: vi.fn(async () => undefined), styleDefault: vi.fn(async () => undefined) } },
-      { provide: ScreenOrientationNative, useValue: { lockPortrait: vi.fn(async () => undefined) } },
-      { provide: DeviceNative, useValue: { isAndroid: () => false } },
-      { provide: BackgroundModeNative, useValue: { setDefaults: vi.fn() } },
-      { provide: AppVersionNative, useValue: { getVersionNumber: vi.fn(async () => '1.0') } },
+      {
+        provide: StatusBarNative,
+        useValue: { setBackgroundColor: passo('statusBarColor', Promise.resolve()), styleDefault: passo('statusBarStyle', Promise.resolve()) },
+      },
+      { provide: ScreenOrientationNative, useValue: { lockPortrait: passo('orientation', Promise.resolve()) } },
+      { provide: DeviceNative, useValue: { isAndroid: () => android } },
+      { provide: BackgroundModeNative, useValue: { setDefaults: passo('backgroundDefaults', undefined) } },
+      { provide: AppVersionNative, useValue: { getVersionNumber: passo('version', Promise.resolve('1.0')) } },
       { provide: StorageService, useValue: { set: vi.fn(async () => undefined) } },
     ],
   });
@@ -74,7 +84,7 @@ function montar() {
     notices: fakes.notices.startObserveNotify.mock.calls.length,
     network: fakes.network.isOnline.mock.calls.length,
   });
-  return { app, fakes, pronto, desenhar, started };
+  return { app, fakes, pronto, desenhar, started, ordem };
 }
 
 const ONCE = { db: 1, worker: 1, socket: 1, notices: 1, network: 1 };
@@ -102,6 +112,30 @@ describe('the start-up sequence', () => {
     // the connectivity watch goes on alone, one round every 5000 ms
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.started()).toEqual({ ...ONCE, network: 2 });
+  });
+
+  it.each([
+    ['on Android', true, ['backgroundDefaults', 'version']],
+    ['elsewhere', false, []],
+  ])('starts its steps in their order: %s', async (_n, android, androidSteps) => {
+    const t = montar({ android });
+    t.pronto();
+    t.desenhar();
+    await settle();
+    // the splash screen also goes when the first page is in, before the sequence: that one is not a step
+    expect(t.ordem.slice(t.ordem.indexOf('db'))).toEqual([
+      'db',
+      'worker',
+      'realtime',
+      'statusBarColor',
+      'statusBarStyle',
+      'splash',
+      'notices',
+      'orientation',
+      'network',
+      ...androidSteps,
+    ]);
+    expect(t.fakes.socket.connect).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the first frame: nothing starts while only the platform is ready', async () => {

@@ -7,7 +7,7 @@ import { DbService } from './services/db.service';
 import { StorageService } from './services/storage.service';
 import { UploadWorker } from './services/upload-worker';
 import { NotificationsService } from './services/notifications.service';
-import { realtime } from './realtime';
+import { TempoReal } from './realtime';
 import { PrimeiraTela } from './primeira-tela';
 import { LoadingControl } from './shared/loading/loading.control';
 import { AlertControl } from './shared/alert/alert.control';
@@ -125,15 +125,19 @@ export class AppComponent {
     if (this.iniciado) return;
     this.iniciado = true;
     const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
+    // Each piece fetched after the first screen is fetched again after a
+    // failure; the step that needs it runs once, when it arrives.
     const db = get(DbService);
-    void db.connect().then(async (handle) => {
-      if (!handle) return;
+    void db.aberta.then(async (handle) => {
       await db.createBaseTables(handle);
       console.log('Base criada.');
     });
+    void db.connect();
     this.uploadWorker = get(UploadWorker);
     this.uploadJob();
-    void realtime(this.injector).then((socketio) => socketio.connect());
+    void get(TempoReal)
+      .aguardar()
+      .then((socketio) => socketio.connect());
     const statusBar = get(StatusBarNative);
     void statusBar.setBackgroundColor('#F6F8FC');
     void statusBar.styleDefault();

@@ -33,7 +33,7 @@ function aCaminho(raiz: ParentNode): boolean {
  * with the database and the realtime connection, the dashboard's dialogs and
  * auction screens) would only compete with it for the CPU and the network; it
  * waits for `desenhada` instead. A launch whose first screen is not drawn
- * within 3000 ms reaches both moments then.
+ * within 3000 ms reaches both moments then, painted or not.
  */
 @Injectable({ providedIn: 'root' })
 export class PrimeiraTela {
@@ -49,7 +49,7 @@ export class PrimeiraTela {
   readonly desenhada = new Promise<void>((resolve) => (this.marcarDesenhada = resolve));
 
   constructor() {
-    this.zone.runOutsideAngular(() => setTimeout(() => this.concluir(), LIMITE_PRIMEIRA_TELA_MS));
+    this.zone.runOutsideAngular(() => setTimeout(() => this.limite(), LIMITE_PRIMEIRA_TELA_MS));
   }
 
   /** The root outlet has shown the launch's first page. */
@@ -71,6 +71,17 @@ export class PrimeiraTela {
       }
       this.concluir();
     });
+  }
+
+  /**
+   * The 3000 ms have passed. That limit is a timer alone: a page that gets
+   * no frames (opened in the background, a phone locked during the launch)
+   * goes on then all the same, also one whose last frame is still awaited.
+   */
+  private limite(): void {
+    this.concluida = true;
+    this.marcarPronta();
+    this.marcarDesenhada();
   }
 
   private concluir(): void {

@@ -7,13 +7,21 @@ import { retried } from '../utils/retried';
  * that the socket client is not part of the code that screen waits for. The
  * start-up sequence loads it once the first screen is drawn; whoever needs it
  * earlier asks for it here, and every caller gets the one app-wide instance.
- * A load that failed (the phone went offline) is tried again by the next call.
+ * A load that failed is tried again by the next call and when the network
+ * comes back.
  */
 @Injectable({ providedIn: 'root' })
 export class TempoReal {
   private readonly injector = inject(Injector);
-  private carga: (() => Promise<SocketioService>) | undefined;
-  private avisarCarga!: (servico: SocketioService) => void;
+  private pedido = false;
+  private readonly carga = retried(
+    () =>
+      import('./socketio.service').then((m) => {
+        this.servico = this.injector.get(m.SocketioService);
+        return this.servico;
+      }),
+    { start: false },
+  );
 
   /**
    * The service once its code has arrived; null before. For the callers that
@@ -21,28 +29,41 @@ export class TempoReal {
    */
   servico: SocketioService | null = null;
 
-  /** Resolves when the service's code has arrived, whoever asked for it; asks for nothing itself. */
-  readonly carregado = new Promise<SocketioService>((resolve) => (this.avisarCarga = resolve));
+  /**
+   * Resolves once, when the service's code has arrived, whoever asked for it
+   * and however many fetches it took; asks for nothing itself.
+   */
+  readonly carregado: Promise<SocketioService> = this.carga.arrived;
 
-  /** The connection is up; without its code there is none yet. */
+  /**
+   * The connection is up; without its code there is none yet. Once the code
+   * has been asked for, a fetch that failed is made again here: the callers
+   * that wait for the connection ask every few seconds.
+   */
   conectado(): boolean {
+    this.tentarDeNovo();
     return this.servico?.isConnected() ?? false;
   }
 
   /** Sends an event; without the connection's code there is no connection, and nothing goes. */
   enviar(event: string, payload: unknown): void {
+    this.tentarDeNovo();
     this.servico?.send(event, payload);
   }
 
   carregar(): Promise<SocketioService> {
-    this.carga ??= retried(() =>
-      import('./socketio.service').then((m) => {
-        this.servico = this.injector.get(m.SocketioService);
-        this.avisarCarga(this.servico);
-        return this.servico;
-      }),
-    );
+    this.pedido = true;
     return this.carga();
+  }
+
+  /** As `carregar`, for a step that needs the service: it waits, fetching again, until the code arrives. */
+  aguardar(): Promise<SocketioService> {
+    this.pedido = true;
+    return this.carga.eventually();
+  }
+
+  private tentarDeNovo(): void {
+    if (this.pedido && !this.servico) this.carga().catch(() => undefined);
   }
 }
 

@@ -52,7 +52,7 @@ function montar(
   const fakes = {
     desenhar: () => desenhar(),
     mensagens,
-    tempoReal: { carregar: vi.fn(async () => ({ getMessageObservable: () => mensagens.asObservable() })) },
+    tempoReal: { aguardar: vi.fn(async () => ({ getMessageObservable: () => mensagens.asObservable() })) },
     leilao: { setStatus: vi.fn(async () => undefined) },
     tabs: { hide: vi.fn(), next: vi.fn(), visibility: true, menuItens: [] },
     statusBar: { hide: vi.fn(), visibility: true },
@@ -162,11 +162,11 @@ describe('DashboardPage', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(t.network.isOnline).not.toHaveBeenCalled();
     expect(t.geo.fixes).toBe(0);
-    expect(t.tempoReal.carregar).not.toHaveBeenCalled();
+    expect(t.tempoReal.aguardar).not.toHaveBeenCalled();
 
     t.desenhar();
     await vi.waitFor(() => expect(t.geo.fixes).toBe(1));
-    expect(t.tempoReal.carregar).toHaveBeenCalledTimes(1);
+    expect(t.tempoReal.aguardar).toHaveBeenCalledTimes(1);
     // a message stored before the page listened is counted once it listens
     await vi.waitFor(() => expect(t.page.messages).toBe(1));
     t.db.executeSql.mockClear();

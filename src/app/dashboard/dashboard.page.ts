@@ -26,6 +26,19 @@ import { DeviceNative } from '../native/device';
 import { NetworkNative } from '../native/network';
 import { StorePageNative } from '../native/store-page';
 import { bannerNovo, comLimite, numeroVersao, preenchido } from './dashboard.gates';
+import { retried } from '../../utils/retried';
+
+// The gates' screens, fetched when a reply asks for one. A fetch that fails is
+// not a failure of the gate: the screen opens when a later fetch (the next
+// use, the network coming back) brings its code.
+const telaInformativo = retried(
+  () => import('../component/informativo/informativo.module').then((m) => m.InformativoComponent),
+  { start: false },
+);
+const telaTermos = retried(
+  () => import('../shared/termos-politicas/termos-politicas.module').then((m) => m.TermosPoliticasComponent),
+  { start: false },
+);
 
 const CHECKLIST = '/dashboard/completar-cadastro';
 const PRIMEIRA_ABA = '/dashboard/em-andamento';
@@ -164,13 +177,9 @@ export class DashboardPage implements OnInit, OnDestroy {
    * refresh that follows the subscription.
    */
   private async ouvirMensagens(): Promise<void> {
-    let socketio;
-    try {
-      socketio = await this.tempoReal.carregar();
-    } catch (err) {
-      console.error('Sem a conexão para as mensagens do chat', err);
-      return;
-    }
+    // a fetch of the connection's code that fails is made again; this listens once it arrives
+    const socketio = await this.tempoReal.aguardar();
+    if (this.subs.closed) return;
     this.subs.add(
       socketio.getMessageObservable().subscribe(() => {
         if (!this.router.url.startsWith('/dashboard/chats')) void this.hasMessages();
@@ -231,7 +240,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       componentProps = { link, id };
     }
     if (!componentProps) return;
-    const { InformativoComponent } = await import('../component/informativo/informativo.module');
+    const InformativoComponent = await telaInformativo.eventually();
     const modal = await this.modalCtrl.create({
       component: InformativoComponent,
       injector: this.injector,
@@ -249,7 +258,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     try {
       const reply = await comLimite(this.termos.consultar(), LIMITE_TERMOS_MS);
       if (reply?.result !== true) {
-        const { TermosPoliticasComponent } = await import('../shared/termos-politicas/termos-politicas.module');
+        const TermosPoliticasComponent = await telaTermos.eventually();
         const modal = await this.modalCtrl.create({
           component: TermosPoliticasComponent,
           injector: this.injector,

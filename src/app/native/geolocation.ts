@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { Position } from '@capacitor/geolocation';
+import { DETALHE_FALHA_DE_CARGA, falhaDeCarga } from '../../utils/retried';
 
 /** One fix has at most this long to answer; past it, it fails as "TIMEOUT". */
 export const FIX_TIME_LIMIT_MS = 20000;
@@ -16,6 +17,8 @@ export interface PositionAnswer {
  * "POSITION_UNAVAILABLE", "TIMEOUT", or the failure's own message text.
  */
 export function failureKind(err: unknown): string {
+  // the position code itself did not arrive: no technical text for the courier
+  if (falhaDeCarga(err)) return DETALHE_FALHA_DE_CARGA;
   const e = err as { code?: unknown; message?: unknown } | null | undefined;
   switch (e?.code) {
     case 1:
@@ -40,7 +43,7 @@ export class GeolocationNative {
         settled = true;
         reject(new Error('TIMEOUT'));
       }, FIX_TIME_LIMIT_MS);
-      this.platformFix().then(
+      this.fixOnceCodeArrives(() => settled).then(
         (pos) => {
           if (settled) return;
           settled = true;
@@ -57,6 +60,33 @@ export class GeolocationNative {
         },
       );
     });
+  }
+
+  /**
+   * The platform's answer. Its code is fetched at the first fix: a fetch that
+   * failed is made again at once, then when the network comes back, within
+   * the fix's own time limit.
+   */
+  private async fixOnceCodeArrives(ended: () => boolean): Promise<Position> {
+    try {
+      return await this.platformFix();
+    } catch (err) {
+      if (!falhaDeCarga(err)) throw err;
+    }
+    try {
+      return await this.platformFix();
+    } catch (err) {
+      if (!falhaDeCarga(err) || typeof addEventListener !== 'function') throw err;
+    }
+    for (;;) {
+      await new Promise<void>((resolve) => addEventListener('online', () => resolve(), { once: true }));
+      if (ended()) throw new Error('TIMEOUT');
+      try {
+        return await this.platformFix();
+      } catch (err) {
+        if (!falhaDeCarga(err)) throw err;
+      }
+    }
   }
 
   /** The platform's own answer, which may never come on some phones without a GPS signal. */

@@ -1,16 +1,14 @@
 import type { DbPersistence } from './models/db-persistence';
+import { retried } from '../../utils/retried';
 
 /**
  * The IndexedDB store, fetched with the database engine rather than with the
- * first screen.
+ * first screen; a fetch that failed is made again by the next use.
  */
 export class LazyIndexedDbPersistence implements DbPersistence {
-  private impl?: Promise<DbPersistence>;
-
-  private get(): Promise<DbPersistence> {
-    this.impl ??= import('./db-block-store').then((m) => new m.IndexedDbPersistence());
-    return this.impl;
-  }
+  private readonly get = retried(() => import('./db-block-store').then((m) => new m.IndexedDbPersistence()), {
+    start: false,
+  });
 
   async load(name: string): Promise<Uint8Array | null> {
     return (await this.get()).load(name);

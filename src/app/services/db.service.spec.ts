@@ -106,6 +106,21 @@ describe('DbService', () => {
     await expect(db.executeSql('SELECT 1', [])).rejects.toThrow('sem motor');
   });
 
+  it('an opening that failed is tried again by the next statement; the open database is announced once', async () => {
+    const load = vi.fn(loader).mockRejectedValueOnce(new Error('sem rede'));
+    const db = makeDb(new MemoryPersistence(), load);
+    const aberta = vi.fn();
+    void db.aberta.then(aberta);
+    expect(await db.connect()).toBeNull();
+    expect(aberta).not.toHaveBeenCalled();
+    // the next use opens it, with its tables, and the statement runs
+    await expect(db.executeSql('SELECT COUNT(*) AS n FROM upload', [])).resolves.toEqual([{ n: 0 }]);
+    expect(await db.connect()).not.toBeNull();
+    await db.executeSql('SELECT 1', []);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(aberta).toHaveBeenCalledTimes(1);
+  });
+
   it('a write resolves only after its image is stored; writes together share one store', async () => {
     const stored: number[] = [];
     const persistence = new MemoryPersistence();

@@ -2,17 +2,37 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { LazyIndexedDbPersistence, MemoryPersistence } from './db-persistence';
 import type { DbPersistence } from './models/db-persistence';
+import { FalhaDeCarga, retried } from '../../utils/retried';
 
 export const DB_NAME = 'chamados.db';
 
-/** Loads the SQLite engine; replaced in unit tests, which run under Node. */
+/** The SQLite engine's compiled code, beside the app's files. */
+const SQL_WASM = 'assets/sqljs/sql-wasm-browser.wasm';
+
+/**
+ * Loads the SQLite engine; replaced in unit tests, which run under Node. The
+ * engine's code is fetched here, not by the library: the library keeps its
+ * first answer for good, so a fetch that failed there could never be made
+ * again in this run.
+ */
 export const SQL_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQL_LOADER', {
   providedIn: 'root',
   factory: () => async () => {
-    const initSqlJs = (await import('sql.js')).default;
-    return initSqlJs({ locateFile: (file: string) => `assets/sqljs/${file}` });
+    const [{ default: initSqlJs }, wasmBinary] = await Promise.all([import('sql.js'), buscarWasm()]);
+    return initSqlJs({ wasmBinary });
   },
 });
+
+async function buscarWasm(): Promise<ArrayBuffer> {
+  let res: Response;
+  try {
+    res = await fetch(SQL_WASM);
+  } catch (err) {
+    throw new FalhaDeCarga(SQL_WASM, err);
+  }
+  if (!res.ok) throw new FalhaDeCarga(SQL_WASM, res.status);
+  return res.arrayBuffer();
+}
 
 export const DB_PERSISTENCE = new InjectionToken<DbPersistence>('DB_PERSISTENCE', {
   providedIn: 'root',
@@ -42,7 +62,7 @@ type Waiter = { resolve: () => void; reject: (e: unknown) => void };
  * and the queue of delivery proofs. One handle for the app's life.
  *
  * Statements issued before the opening has finished wait for it; if the
- * opening fails, they fail with its error. A write resolves only once the new
+ * opening fails, they fail with its error, and the next one tries again. A write resolves only once the new
  * database image is durably stored; writes that come together share one store.
  */
 @Injectable({ providedIn: 'root' })
@@ -51,43 +71,57 @@ export class DbService {
   private readonly persistence = inject(DB_PERSISTENCE);
 
   private db: Database | null = null;
-  private opening: Promise<Database> | null = null;
-  private resolveOpen!: (db: Database) => void;
-  private rejectOpen!: (e: unknown) => void;
-  private readonly opened: Promise<Database>;
+  /** Someone asked to open it (start-up does): from then on a statement may try again. */
+  private pedido = false;
+  private readonly abertura = retried(() => this.abrir(), { start: false });
+  private primeiraAbertura!: (tentativa: Promise<Database>) => void;
+  /** What the first opening gives; the statements issued before it wait for it. */
+  private readonly primeira = new Promise<Database>((resolve) => (this.primeiraAbertura = resolve));
+
+  /** Resolves once, when the database is open, however many tries it took. */
+  readonly aberta: Promise<Database> = this.abertura.arrived;
 
   private waiters: Waiter[] = [];
   private storing = false;
 
-  constructor() {
-    this.opened = new Promise<Database>((resolve, reject) => {
-      this.resolveOpen = resolve;
-      this.rejectOpen = reject;
-    });
-    this.opened.catch(() => undefined);
-  }
-
-  /** Opens (creating when missing) the database; empty result when it cannot. */
+  /**
+   * Opens (creating when missing) the database; empty result when it cannot.
+   * An opening that failed (the engine's code or the stored image did not
+   * arrive) is not kept: the next call, the next statement and the network
+   * coming back try again.
+   */
   connect(): Promise<Database | null> {
-    this.opening ??= (async () => {
-      const [SQL, image] = await Promise.all([this.loadSql(), this.persistence.load(DB_NAME)]);
-      return image ? new SQL.Database(image) : new SQL.Database();
-    })();
-    return this.opening.then(
-      (db) => {
-        this.db = db;
-        // The tables exist before any waiting statement runs; creating them
-        // again right after (start-up does) changes nothing.
-        this.runCreates(db);
-        this.resolveOpen(db);
-        return db;
-      },
+    const tentativa = this.abertura();
+    if (!this.pedido) {
+      this.pedido = true;
+      this.primeiraAbertura(tentativa);
+    }
+    return tentativa.then(
+      (db) => db,
       (err) => {
         console.error('Erro ao abrir o banco de dados', err);
-        this.rejectOpen(err);
         return null;
       },
     );
+  }
+
+  private async abrir(): Promise<Database> {
+    const [SQL, image] = await Promise.all([this.loadSql(), this.persistence.load(DB_NAME)]);
+    const db = image ? new SQL.Database(image) : new SQL.Database();
+    this.db = db;
+    // The tables exist before any waiting statement runs; creating them
+    // again right after (start-up does) changes nothing.
+    this.runCreates(db);
+    return db;
+  }
+
+  /**
+   * The open handle. Before anyone asked to open it, a statement waits for
+   * the first opening and fails with it; after a failed one, it tries again.
+   */
+  private handle(): Promise<Database> {
+    if (this.db) return Promise.resolve(this.db);
+    return this.pedido ? this.abertura() : this.primeira;
   }
 
   /** Creates the three tables, in order; the first failure stops the rest. */
@@ -120,7 +154,7 @@ export class DbService {
 
   /** Runs one statement with its values bound; gives the rows as records. */
   async executeSql(sql: string, params: unknown[] = []): Promise<Row[]> {
-    const rows = run(await this.opened, sql, params);
+    const rows = run(await this.handle(), sql, params);
     if (!isReadOnly(sql)) await this.persist();
     return rows;
   }
@@ -130,7 +164,7 @@ export class DbService {
    * takes effect, stored once, or (the first failure rejects) none does.
    */
   async transaction(statements: ReadonlyArray<readonly [sql: string, params?: unknown[]]>): Promise<Row[][]> {
-    const db = await this.opened;
+    const db = await this.handle();
     const results: Row[][] = [];
     db.run('BEGIN');
     try {

@@ -7,6 +7,8 @@ import { AuthenticationService } from '../services/authentication.service';
 import { AvailabilityRegistry } from '../services/availability-registry';
 import { DbService } from '../services/db.service';
 import { ErrorsService } from '../services/errors.service';
+import { PrimeiraTela } from '../primeira-tela';
+import { TempoReal } from '../realtime';
 import { AlertControl } from '../shared/alert/alert.control';
 import type { LeilaoControl } from '../shared/leilao.control';
 import { LoadingControl } from '../shared/loading/loading.control';
@@ -119,15 +121,22 @@ function registerHooks(injector: Injector): void {
     import('./client-calls').then((m) => m.callClient(injector, name, method, ...args)),
   );
 
-  // The realtime connection comes in its own chunk: its hooks are there once that chunk is.
-  void import('../socketio.service').then(({ SocketioService }) => {
-    const socketio = () => injector.get(SocketioService);
+  // when the launch's first screen was drawn (the page's clock), null before
+  let desenhadaEm: number | null = null;
+  void injector.get(PrimeiraTela).desenhada.then(() => (desenhadaEm = performance.now()));
+  register('primeiraTelaDesenhada', () => desenhadaEm);
+
+  // The realtime connection comes in its own chunk: its hooks are there once
+  // the app has fetched that chunk (they ask for nothing themselves).
+  void injector.get(TempoReal).carregado.then((socketio) => {
     // drops the transport as a lost network would; the client reconnects on its own
-    register('socketDrop', () => socketio().getSocket().io.engine?.close());
-    register('socketState', () => {
-      const s = socketio();
-      return { connected: s.isConnected(), active: s.getSocket().active, chatID: s.chatID, publicadas: s.publicadas };
-    });
+    register('socketDrop', () => socketio.getSocket().io.engine?.close());
+    register('socketState', () => ({
+      connected: socketio.isConnected(),
+      active: socketio.getSocket().active,
+      chatID: socketio.chatID,
+      publicadas: socketio.publicadas,
+    }));
   });
 }
 

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import type { Map as LeafletMap } from 'leaflet';
 import { tileBase } from '../../services/api-base';
-import { carregarLeaflet } from './leaflet';
+import { carregarLeaflet, leafletChegou } from './leaflet';
 
 export const TILE_PATH = '/styles/osm-bright/{z}/{x}/{y}.png';
 const ATRIBUICAO = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
@@ -56,7 +56,10 @@ export class MapComponent implements AfterViewInit, OnDestroy {
     const depoisDaPintura = new Promise<void>((pronto) =>
       this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(pronto, 0))),
     );
-    void Promise.all([carregarLeaflet(), depoisDaPintura]).then(
+    // A fetch of the map library that fails is made again when the network
+    // comes back; the map is drawn when it arrives.
+    carregarLeaflet().catch((err) => console.error('Erro ao carregar o mapa', err));
+    void Promise.all([leafletChegou, depoisDaPintura]).then(
       ([L]) => {
         if (this.destruido) return;
         this.zone.runOutsideAngular(() => {
@@ -73,7 +76,6 @@ export class MapComponent implements AfterViewInit, OnDestroy {
           }, 100);
         });
       },
-      (err) => console.error('Erro ao carregar o mapa', err),
     );
   }
 

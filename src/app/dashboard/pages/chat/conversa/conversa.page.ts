@@ -137,14 +137,19 @@ export class ConversaPage implements OnDestroy {
   }
 
   /**
-   * The ticket's stored messages, in the order they were stored. The newest
-   * ones come first, so that they show at once; the older ones are read right
-   * after and put before them.
+   * The ticket's stored messages, in the order of their `time` (as support
+   * sent them; the same time keeps the stored order): messages pushed while
+   * the app was still asking for the ones it missed are stored before those.
+   * The newest ones come first, so that they show at once; the older ones are
+   * read right after and put before them.
    */
   private async carregar(chamado: number, consulta: number): Promise<void> {
     let recentes: Entrada[];
     try {
-      const rows = await this.db.executeSql('SELECT * FROM message WHERE chamado = ? ORDER BY id DESC LIMIT ?', [chamado, JANELA]);
+      const rows = await this.db.executeSql('SELECT * FROM message WHERE chamado = ? ORDER BY time DESC, id DESC LIMIT ?', [
+        chamado,
+        JANELA,
+      ]);
       recentes = rows.reverse().map((row) => entrada(row));
     } catch {
       return; // the list stays as it was
@@ -155,10 +160,12 @@ export class ConversaPage implements OnDestroy {
     if (recentes.length < JANELA) return;
     await new Promise((r) => setTimeout(r, ANTIGAS_DEPOIS_MS));
     try {
-      const rows = await this.db.executeSql('SELECT * FROM message WHERE chamado = ? AND id < ? ORDER BY id', [
-        chamado,
-        recentes[0]['id'],
-      ]);
+      // before the oldest one shown: an earlier time (no time at all is the earliest), or the same time stored before it
+      const { time, id } = recentes[0];
+      const rows = await this.db.executeSql(
+        'SELECT * FROM message WHERE chamado = ? AND ((? IS NOT NULL AND (time IS NULL OR time < ?)) OR (time IS ? AND id < ?)) ORDER BY time, id',
+        [chamado, time ?? null, time ?? null, time ?? null, id],
+      );
       if (consulta !== this.consultas || this.localMessages[0] !== recentes[0]) return;
       this.localMessages = [...rows.map((row) => entrada(row)), ...this.localMessages];
       void this.mostrarAntigas(); // the courier may be at the top already
@@ -174,7 +181,7 @@ export class ConversaPage implements OnDestroy {
     if (data.usuario_suporte) this.chamadoNome = data.usuario_suporte;
     if (data.encerraChamado === true) this.chamadoAtivo = false;
     void this.updateNewMessage(this.chamadoId).catch(() => undefined);
-    this.acrescentar(
+    this.inserirPorHora(
       entrada({
         message: data.message,
         chamado: Number(data.chamado),
@@ -331,9 +338,34 @@ export class ConversaPage implements OnDestroy {
     this.recortar();
   }
 
+  /** A message from support goes after every one of a time not later than its own. */
+  private inserirPorHora(item: Entrada): void {
+    const hora = textoHora(item.time);
+    let at = this.localMessages.length;
+    if (hora !== null) {
+      while (at > 0) {
+        const antes = textoHora(this.localMessages[at - 1].time);
+        if (antes === null || antes <= hora) break;
+        at--;
+      }
+    }
+    if (at === this.localMessages.length) {
+      this.acrescentar(item);
+      return;
+    }
+    this.localMessages = [...this.localMessages.slice(0, at), item, ...this.localMessages.slice(at)];
+    this.mostradas++;
+    this.recortar();
+  }
+
   private recortar(): void {
     this.visiveis = this.localMessages.slice(Math.max(0, this.localMessages.length - this.mostradas));
   }
+}
+
+/** A message's time as it is stored (text), or null without one. */
+function textoHora(time: unknown): string | null {
+  return time === null || time === undefined ? null : String(time);
 }
 
 /** An address without its query, matrix parameters and fragment. */
