@@ -1,0 +1,177 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser } from '@playwright/test';
+import { test, expect, Control, Courier, storeSession } from '../support/fixtures';
+import { startStandIn } from '../support/stand-in';
+
+// The browser tests are only worth what the road they take is worth: the
+// browser-test build must fetch the app's own code in the same waves as the
+// production build, so that a lazy fetch the app relies on is a lazy fetch in
+// the tests too. Its test entry (the hooks, the doubles of the device
+// facilities, the test-only pages) is left aside.
+
+const root = path.resolve(__dirname, '..', '..');
+const PRODUCTION = path.join(root, 'dist/app/browser');
+const TEST_BUILD = path.resolve(root, process.env.E2E_DIST || 'dist/e2e/browser');
+
+/** What the bundler wrote beside browser/ (`statsJson`): each output file with its imports and source modules. */
+interface Stats {
+  inputs: Record<string, { imports: { path: string; kind: string; external?: boolean }[] }>;
+  outputs: Record<string, { imports: { path: string; kind: string }[]; inputs: Record<string, unknown> }>;
+}
+
+function readStats(browserDir: string): Stats {
+  const file = path.join(browserDir, '..', 'stats.json');
+  if (!existsSync(file)) throw new Error(`${path.relative(root, file)} não existe: a compilação deve gerá-lo (statsJson)`);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** The files index.html asks for: its scripts and the dashboard's files it preloads for a stored session. */
+function launchFiles(browserDir: string): Set<string> {
+  const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/"((?:main|polyfills|chunk)-[A-Za-z0-9_-]+\.js)"/g)].map((m) => m[1]));
+}
+
+/**
+ * Source modules of the test build that are its test entry's: the ones the
+ * production build does not have, the device facilities the test machinery
+ * imports to double them or record their calls, and what only those import.
+ */
+function testEntryModules(test: Stats, production: Stats): Set<string> {
+  const inProduction = new Set(Object.values(production.outputs).flatMap((o) => Object.keys(o.inputs)));
+  const aside = new Set(Object.keys(test.inputs).filter((m) => !inProduction.has(m)));
+  // the test build swaps src/app/test-hooks.ts for the test entry under the same name
+  aside.add('src/app/test-hooks.ts');
+  const importers = new Map<string, string[]>();
+  for (const [m, { imports }] of Object.entries(test.inputs)) {
+    for (const i of imports) if (!i.external) importers.set(i.path, [...(importers.get(i.path) ?? []), m]);
+  }
+  for (const m of Object.keys(test.inputs)) {
+    if (m.startsWith('src/app/native/') && importers.get(m)?.some((i) => aside.has(i))) aside.add(m);
+  }
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [m, from] of importers) {
+      if (!aside.has(m) && m.startsWith('node_modules/') && from.every((i) => aside.has(i))) {
+        aside.add(m);
+        grew = true;
+      }
+    }
+  }
+  return aside;
+}
+
+/**
+ * The files asked for, grouped into waves: index.html's files and what they
+ * import statically are wave 0; a file loaded by a dynamic import from wave n,
+ * with what it imports statically, is wave n + 1 (the nearest, whatever came
+ * first). A file of the test entry alone (the test-only pages) brings no wave:
+ * what it imports comes in the wave the app's own files give it. Each line names a source module and its wave, so that it reads the
+ * same whatever the bundler's chunks and their names, and whatever the order
+ * of fetches that race.
+ */
+function waves(asked: string[], stats: Stats, launch: Set<string>, aside: Set<string>): string[] {
+  const testOnly = (f: string) => {
+    const inputs = Object.keys(stats.outputs[f].inputs);
+    return inputs.length > 0 && inputs.every((m) => aside.has(m));
+  };
+  const fetched = new Set(asked.filter((f) => stats.outputs[f] && !testOnly(f)));
+  const wave = new Map<string, number>();
+  const reach = (file: string, n: number) => {
+    const stack = [file];
+    while (stack.length) {
+      const f = stack.pop()!;
+      if (!fetched.has(f) || (wave.get(f) ?? Infinity) <= n) continue;
+      wave.set(f, n);
+      for (const i of stats.outputs[f].imports) if (i.kind === 'import-statement') stack.push(i.path);
+    }
+  };
+  for (const f of launch) reach(f, 0);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [f, n] of [...wave]) {
+      for (const i of stats.outputs[f].imports) {
+        if (i.kind === 'dynamic-import' && fetched.has(i.path) && (wave.get(i.path) ?? Infinity) > n + 1) {
+          reach(i.path, n + 1);
+          grew = true;
+        }
+      }
+    }
+  }
+  const lines = new Set<string>();
+  for (const f of fetched) {
+    // a file that no file asked for reaches (-1) shows as such
+    for (const m of Object.keys(stats.outputs[f].inputs)) if (!aside.has(m)) lines.add(`onda ${wave.get(f) ?? -1}: ${m}`);
+  }
+  // not the bundler's (the database engine's wasm): named by its path
+  for (const f of asked) if (!stats.outputs[f]) lines.add(`outro arquivo: ${f}`);
+  return [...lines].sort();
+}
+
+interface Launch {
+  asked: string[];
+  inFlight: number;
+  lastAsked: number;
+  close(): Promise<void>;
+}
+
+/** Opens the dashboard with a stored session and records the app's own scripts and wasm files asked for. */
+async function launch(browser: Browser, baseURL: string, control: Control): Promise<Launch> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+  const page = await context.newPage();
+  const courier = await control.post<Courier>('/couriers', { status: 'APROVADO' });
+  await storeSession(page, courier);
+  const origin = new URL(baseURL).origin;
+  const record: Launch = { asked: [], inFlight: 0, lastAsked: Date.now(), close: () => context.close() };
+  const own = (url: string) => url.startsWith(origin) && /\.(js|wasm)$/.test(new URL(url).pathname);
+  page.on('request', (r) => {
+    if (!own(r.url())) return;
+    record.asked.push(new URL(r.url()).pathname.slice(1));
+    record.inFlight++;
+    record.lastAsked = Date.now();
+  });
+  const done = (r: { url(): string }) => {
+    if (own(r.url())) record.inFlight--;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  await page.goto('/');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  // the start-up that follows the dashboard: the realtime connection and the database
+  await expect
+    .poll(async () => (await control.post('/emit', { courier: courier.id, event: 'sonda', data: {} })).sockets, { message: 'conexão do entregador' })
+    .toBeGreaterThan(0);
+  await expect.poll(() => record.asked.some((f) => f.endsWith('.wasm')), { message: 'o wasm do banco' }).toBe(true);
+  return record;
+}
+
+/** Nothing in flight and nothing new asked for in the last two seconds: the background fetches are over. */
+const settled = (l: Launch) => l.inFlight === 0 && Date.now() - l.lastAsked > 2000;
+
+test("the test build fetches the app's own modules in the same waves as the production build", async ({ browser, control }) => {
+  test.setTimeout(120_000);
+  if (!existsSync(path.join(PRODUCTION, 'index.html'))) {
+    throw new Error(`build de produção não encontrado em ${PRODUCTION}: rode "npm run build" antes`);
+  }
+  const production = readStats(PRODUCTION);
+  const testBuild = readStats(TEST_BUILD);
+  const aside = testEntryModules(testBuild, production);
+
+  const standIn = await startStandIn({ staticDir: PRODUCTION });
+  try {
+    const [inProduction, inTests] = await Promise.all([
+      launch(browser, standIn.url, new Control(standIn.url, standIn.controlKey)),
+      launch(browser, process.env.E2E_BASE_URL!, control),
+    ]);
+    await expect
+      .poll(() => settled(inProduction) && settled(inTests), { message: 'as buscas em segundo plano terminaram', timeout: 60_000 })
+      .toBe(true);
+    const expected = waves(inProduction.asked, production, launchFiles(PRODUCTION), aside);
+    const actual = waves(inTests.asked, testBuild, launchFiles(TEST_BUILD), aside);
+    expect(expected.length, 'ondas da compilação de produção').toBeGreaterThan(2);
+    expect(actual).toEqual(expected);
+    await Promise.all([inProduction.close(), inTests.close()]);
+  } finally {
+    await standIn.stop();
+  }
+});
