@@ -68,9 +68,10 @@ function testEntryModules(test: Stats, production: Stats): Set<string> {
  * first). A file of the test entry alone (the test-only pages) brings no wave:
  * what it imports comes in the wave the app's own files give it. Each line names a source module and its wave, so that it reads the
  * same whatever the bundler's chunks and their names, and whatever the order
- * of fetches that race.
+ * of fetches that race, and says whether it was asked for before the
+ * dashboard was put on the page or after it.
  */
-function waves(asked: string[], stats: Stats, launch: Set<string>, aside: Set<string>): string[] {
+function waves(asked: string[], beforeDashboard: Set<string>, stats: Stats, launch: Set<string>, aside: Set<string>): string[] {
   const testOnly = (f: string) => {
     const inputs = Object.keys(stats.outputs[f].inputs);
     return inputs.length > 0 && inputs.every((m) => aside.has(m));
@@ -101,7 +102,8 @@ function waves(asked: string[], stats: Stats, launch: Set<string>, aside: Set<st
   const lines = new Set<string>();
   for (const f of fetched) {
     // a file that no file asked for reaches (-1) shows as such
-    for (const m of Object.keys(stats.outputs[f].inputs)) if (!aside.has(m)) lines.add(`onda ${wave.get(f) ?? -1}: ${m}`);
+    const when = beforeDashboard.has(f) ? 'antes do painel' : 'depois do painel';
+    for (const m of Object.keys(stats.outputs[f].inputs)) if (!aside.has(m)) lines.add(`onda ${wave.get(f) ?? -1}, ${when}: ${m}`);
   }
   // not the bundler's (the database engine's wasm): named by its path
   for (const f of asked) if (!stats.outputs[f]) lines.add(`outro arquivo: ${f}`);
@@ -110,6 +112,8 @@ function waves(asked: string[], stats: Stats, launch: Set<string>, aside: Set<st
 
 interface Launch {
   asked: string[];
+  /** The files first asked for before the dashboard was put on the page. */
+  beforeDashboard(): Promise<Set<string>>;
   inFlight: number;
   lastAsked: number;
   close(): Promise<void>;
@@ -122,7 +126,31 @@ async function launch(browser: Browser, baseURL: string, control: Control): Prom
   const courier = await control.post<Courier>('/couriers', { status: 'APROVADO' });
   await storeSession(page, courier);
   const origin = new URL(baseURL).origin;
-  const record: Launch = { asked: [], inFlight: 0, lastAsked: Date.now(), close: () => context.close() };
+  await page.addInitScript(() => {
+    // every file's timing is kept (the browser keeps 250 by default)
+    performance.setResourceTimingBufferSize(5000);
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('ion-tab-bar')) return;
+      (window as any).__painelNaPagina = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const record: Launch = {
+    asked: [],
+    inFlight: 0,
+    lastAsked: Date.now(),
+    close: () => context.close(),
+    beforeDashboard: async () =>
+      new Set(
+        await page.evaluate(() => {
+          const at = (window as any).__painelNaPagina as number;
+          return performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < at)
+            .map((e) => new URL(e.name).pathname.slice(1));
+        }),
+      ),
+  };
   const own = (url: string) => url.startsWith(origin) && /\.(js|wasm)$/.test(new URL(url).pathname);
   page.on('request', (r) => {
     if (!own(r.url())) return;
@@ -166,8 +194,8 @@ test("the test build fetches the app's own modules in the same waves as the prod
     await expect
       .poll(() => settled(inProduction) && settled(inTests), { message: 'as buscas em segundo plano terminaram', timeout: 60_000 })
       .toBe(true);
-    const expected = waves(inProduction.asked, production, launchFiles(PRODUCTION), aside);
-    const actual = waves(inTests.asked, testBuild, launchFiles(TEST_BUILD), aside);
+    const expected = waves(inProduction.asked, await inProduction.beforeDashboard(), production, launchFiles(PRODUCTION), aside);
+    const actual = waves(inTests.asked, await inTests.beforeDashboard(), testBuild, launchFiles(TEST_BUILD), aside);
     expect(expected.length, 'ondas da compilação de produção').toBeGreaterThan(2);
     expect(actual).toEqual(expected);
     await Promise.all([inProduction.close(), inTests.close()]);
