@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import type { Browser } from '@playwright/test';
 import { test, expect, Control, Courier, storeSession } from '../support/fixtures';
 import { startStandIn } from '../support/stand-in';
@@ -110,22 +111,33 @@ function waves(asked: string[], beforeDashboard: Set<string>, stats: Stats, laun
   return [...lines].sort();
 }
 
+/** A built app as the browser sees it: its files with their source modules, and the ones index.html asks for. */
+interface Build {
+  stats: Stats;
+  launch: Set<string>;
+}
+
+const build = (browserDir: string): Build => ({ stats: readStats(browserDir), launch: launchFiles(browserDir) });
+
 interface Launch {
-  asked: string[];
-  /** The files first asked for before the dashboard was put on the page. */
-  beforeDashboard(): Promise<Set<string>>;
-  inFlight: number;
-  lastAsked: number;
+  /** The waves of the files asked for so far. */
+  waves(): Promise<string[]>;
+  /** Nothing in flight and nothing new asked for in the last four seconds (the background preloads pause 2.5 s between rounds). */
+  settled(): boolean;
   close(): Promise<void>;
 }
 
 /** Opens the dashboard with a stored session and records the app's own scripts and wasm files asked for. */
-async function launch(browser: Browser, baseURL: string, control: Control): Promise<Launch> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+async function launch(browser: Browser, baseURL: string, control: Control, { stats, launch }: Build, aside: Set<string>): Promise<Launch> {
+  // the phone of every browser test (playwright.config.ts), on either stand-in
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId, geolocation, permissions } = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL,
+    ...{ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId, geolocation, permissions },
+  });
   const page = await context.newPage();
   const courier = await control.post<Courier>('/couriers', { status: 'APROVADO' });
   await storeSession(page, courier);
-  const origin = new URL(baseURL).origin;
   await page.addInitScript(() => {
     // every file's timing is kept (the browser keeps 250 by default)
     performance.setResourceTimingBufferSize(5000);
@@ -135,31 +147,19 @@ async function launch(browser: Browser, baseURL: string, control: Control): Prom
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
-  const record: Launch = {
-    asked: [],
-    inFlight: 0,
-    lastAsked: Date.now(),
-    close: () => context.close(),
-    beforeDashboard: async () =>
-      new Set(
-        await page.evaluate(() => {
-          const at = (window as any).__painelNaPagina as number;
-          return performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime < at)
-            .map((e) => new URL(e.name).pathname.slice(1));
-        }),
-      ),
-  };
+  const asked: string[] = [];
+  let inFlight = 0;
+  let lastAsked = Date.now();
+  const origin = new URL(baseURL).origin;
   const own = (url: string) => url.startsWith(origin) && /\.(js|wasm)$/.test(new URL(url).pathname);
   page.on('request', (r) => {
     if (!own(r.url())) return;
-    record.asked.push(new URL(r.url()).pathname.slice(1));
-    record.inFlight++;
-    record.lastAsked = Date.now();
+    asked.push(new URL(r.url()).pathname.slice(1));
+    inFlight++;
+    lastAsked = Date.now();
   });
   const done = (r: { url(): string }) => {
-    if (own(r.url())) record.inFlight--;
+    if (own(r.url())) inFlight--;
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
@@ -169,35 +169,51 @@ async function launch(browser: Browser, baseURL: string, control: Control): Prom
   await expect
     .poll(async () => (await control.post('/emit', { courier: courier.id, event: 'sonda', data: {} })).sockets, { message: 'conexão do entregador' })
     .toBeGreaterThan(0);
-  await expect.poll(() => record.asked.some((f) => f.endsWith('.wasm')), { message: 'o wasm do banco' }).toBe(true);
-  return record;
+  await expect.poll(() => asked.some((f) => f.endsWith('.wasm')), { message: 'o wasm do banco' }).toBe(true);
+  return {
+    settled: () => inFlight === 0 && Date.now() - lastAsked > 4000,
+    close: () => context.close(),
+    waves: async () => {
+      const beforeDashboard = await page.evaluate(() => {
+        const at = (window as any).__painelNaPagina as number;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < at)
+          .map((e) => new URL(e.name).pathname.slice(1));
+      });
+      return waves([...asked], new Set(beforeDashboard), stats, launch, aside);
+    },
+  };
 }
-
-/** Nothing in flight and nothing new asked for in the last two seconds: the background fetches are over. */
-const settled = (l: Launch) => l.inFlight === 0 && Date.now() - l.lastAsked > 2000;
 
 test("the test build fetches the app's own modules in the same waves as the production build", async ({ browser, control }) => {
   test.setTimeout(120_000);
   if (!existsSync(path.join(PRODUCTION, 'index.html'))) {
     throw new Error(`build de produção não encontrado em ${PRODUCTION}: rode "npm run build" antes`);
   }
-  const production = readStats(PRODUCTION);
-  const testBuild = readStats(TEST_BUILD);
-  const aside = testEntryModules(testBuild, production);
+  const production = build(PRODUCTION);
+  const testBuild = build(TEST_BUILD);
+  const aside = testEntryModules(testBuild.stats, production.stats);
 
   const standIn = await startStandIn({ staticDir: PRODUCTION });
   try {
     const [inProduction, inTests] = await Promise.all([
-      launch(browser, standIn.url, new Control(standIn.url, standIn.controlKey)),
-      launch(browser, process.env.E2E_BASE_URL!, control),
+      launch(browser, standIn.url, new Control(standIn.url, standIn.controlKey), production, aside),
+      launch(browser, process.env.E2E_BASE_URL!, control, testBuild, aside),
     ]);
+    // Both have settled once neither asks for more; one may settle a round of
+    // preloads ahead of the other on a busy machine, so the two are compared
+    // until they agree, and the comparison below shows what still differs.
     await expect
-      .poll(() => settled(inProduction) && settled(inTests), { message: 'as buscas em segundo plano terminaram', timeout: 60_000 })
-      .toBe(true);
-    const expected = waves(inProduction.asked, await inProduction.beforeDashboard(), production, launchFiles(PRODUCTION), aside);
-    const actual = waves(inTests.asked, await inTests.beforeDashboard(), testBuild, launchFiles(TEST_BUILD), aside);
-    expect(expected.length, 'ondas da compilação de produção').toBeGreaterThan(2);
-    expect(actual).toEqual(expected);
+      .poll(async () => inProduction.settled() && inTests.settled() && isDeepStrictEqual(await inTests.waves(), await inProduction.waves()), {
+        message: 'as mesmas ondas nas duas compilações',
+        timeout: 60_000,
+      })
+      .toBe(true)
+      .catch(() => {});
+    const expected = await inProduction.waves();
+    expect(expected.filter((w) => w.startsWith('onda 2')).length, 'ondas da compilação de produção').toBeGreaterThan(0);
+    expect(await inTests.waves()).toEqual(expected);
     await Promise.all([inProduction.close(), inTests.close()]);
   } finally {
     await standIn.stop();
