@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { test, expect, Control, Courier, storeSession } from '../support/fixtures';
 import { startStandIn } from '../support/stand-in';
 
@@ -67,10 +67,12 @@ function testEntryModules(test: Stats, production: Stats): Set<string> {
  * import statically are wave 0; a file loaded by a dynamic import from wave n,
  * with what it imports statically, is wave n + 1 (the nearest, whatever came
  * first). A file of the test entry alone (the test-only pages) brings no wave:
- * what it imports comes in the wave the app's own files give it. Each line names a source module and its wave, so that it reads the
- * same whatever the bundler's chunks and their names, and whatever the order
- * of fetches that race, and says whether it was asked for before the
- * dashboard was put on the page or after it.
+ * what it imports comes in the wave the app's own files give it.
+ *
+ * Each line names a source module, its wave and whether it was asked for
+ * before the dashboard was put on the page or after: it reads the same
+ * whatever the bundler's chunks and their names, and whatever the order of
+ * fetches that race.
  */
 function waves(asked: string[], beforeDashboard: Set<string>, stats: Stats, launch: Set<string>, aside: Set<string>): string[] {
   const testOnly = (f: string) => {
@@ -124,17 +126,17 @@ interface Launch {
   waves(): Promise<string[]>;
   /** Nothing in flight and nothing new asked for in the last four seconds (the background preloads pause 2.5 s between rounds). */
   settled(): boolean;
-  close(): Promise<void>;
 }
 
-/** Opens the dashboard with a stored session and records the app's own scripts and wasm files asked for. */
-async function launch(browser: Browser, baseURL: string, control: Control, { stats, launch }: Build, aside: Set<string>): Promise<Launch> {
+/** Opens the dashboard with a stored session (in a context kept in `contexts`) and records the app's own scripts and wasm files asked for. */
+async function launch(contexts: BrowserContext[], browser: Browser, baseURL: string, control: Control, { stats, launch }: Build, aside: Set<string>): Promise<Launch> {
   // the phone of every browser test (playwright.config.ts), on either stand-in
   const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId, geolocation, permissions } = test.info().project.use;
   const context = await browser.newContext({
     baseURL,
     ...{ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId, geolocation, permissions },
   });
+  contexts.push(context);
   const page = await context.newPage();
   const courier = await control.post<Courier>('/couriers', { status: 'APROVADO' });
   await storeSession(page, courier);
@@ -172,7 +174,6 @@ async function launch(browser: Browser, baseURL: string, control: Control, { sta
   await expect.poll(() => asked.some((f) => f.endsWith('.wasm')), { message: 'o wasm do banco' }).toBe(true);
   return {
     settled: () => inFlight === 0 && Date.now() - lastAsked > 4000,
-    close: () => context.close(),
     waves: async () => {
       const beforeDashboard = await page.evaluate(() => {
         const at = (window as any).__painelNaPagina as number;
@@ -196,10 +197,11 @@ test("the test build fetches the app's own modules in the same waves as the prod
   const aside = testEntryModules(testBuild.stats, production.stats);
 
   const standIn = await startStandIn({ staticDir: PRODUCTION });
+  const contexts: BrowserContext[] = [];
   try {
     const [inProduction, inTests] = await Promise.all([
-      launch(browser, standIn.url, new Control(standIn.url, standIn.controlKey), production, aside),
-      launch(browser, process.env.E2E_BASE_URL!, control, testBuild, aside),
+      launch(contexts, browser, standIn.url, new Control(standIn.url, standIn.controlKey), production, aside),
+      launch(contexts, browser, process.env.E2E_BASE_URL!, control, testBuild, aside),
     ]);
     // Both have settled once neither asks for more; one may settle a round of
     // preloads ahead of the other on a busy machine, so the two are compared
@@ -212,10 +214,13 @@ test("the test build fetches the app's own modules in the same waves as the prod
       .toBe(true)
       .catch(() => {});
     const expected = await inProduction.waves();
-    expect(expected.filter((w) => w.startsWith('onda 2')).length, 'ondas da compilação de produção').toBeGreaterThan(0);
+    // what the recording must see of a launch: its files, the start-up after the dashboard, the background preloads
+    for (const wave of ['onda 0, antes do painel', 'onda 1, depois do painel', 'onda 2, depois do painel']) {
+      expect(expected.some((w) => w.startsWith(wave)), `${wave} na compilação de produção`).toBe(true);
+    }
     expect(await inTests.waves()).toEqual(expected);
-    await Promise.all([inProduction.close(), inTests.close()]);
   } finally {
+    await Promise.all(contexts.map((c) => c.close()));
     await standIn.stop();
   }
 });
