@@ -1,11 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import { LazyIndexedDbPersistence, MemoryPersistence } from './db-persistence';
+import type { DbEngine, Row, Statement } from './db-schema';
+import { SqlJsEngine } from './db-sqljs-engine';
 import type { DbPersistence } from './models/db-persistence';
 
 export const DB_NAME = 'chamados.db';
 
-/** Loads the SQLite engine; replaced in unit tests, which run under Node. */
+/** Loads the SQLite engine of the fallback store; replaced in unit tests, which run under Node. */
 export const SQL_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQL_LOADER', {
   providedIn: 'root',
   factory: () => async () => {
@@ -14,136 +16,100 @@ export const SQL_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQL_LO
   },
 });
 
+/** Where the fallback store keeps its image of the database. */
 export const DB_PERSISTENCE = new InjectionToken<DbPersistence>('DB_PERSISTENCE', {
   providedIn: 'root',
   factory: () => (typeof indexedDB !== 'undefined' ? new LazyIndexedDbPersistence() : new MemoryPersistence()),
 });
 
-const CREATE_TABLES = [
-  'CREATE TABLE IF NOT EXISTS chamado (ssid INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER UNIQUE NOT NULL, ativo bool, usuario_suporte TEXT, new_message bool default false, pedido TEXT)',
-  'CREATE TABLE IF NOT EXISTS message (id INTEGER PRIMARY KEY AUTOINCREMENT, chamado INTEGER, message TEXT, time text, senderChatID INTEGER, receiverChatID INTEGER, local bool, image bool default false)',
-  'CREATE TABLE IF NOT EXISTS upload (id INTEGER PRIMARY KEY AUTOINCREMENT, id_destino INTEGER, image TEXT, type TEXT, id_entregador INTEGER)',
-];
-
 /**
- * Columns added to tables that a phone may already hold in their first
- * layout; the rows stored before keep NULL there.
+ * Opens the database in the origin's private file system. Null where that
+ * store cannot be used here (the fallback store is used then); rejected when
+ * its code could not be loaded.
  */
-const ADDED_COLUMNS: ReadonlyArray<{ table: string; column: string; type: string }> = [
-  // the courier whose session a queued proof belongs to
-  { table: 'upload', column: 'id_entregador', type: 'INTEGER' },
-];
+export const FILE_STORE_OPENER = new InjectionToken<(name: string) => Promise<DbEngine | null>>('FILE_STORE_OPENER', {
+  providedIn: 'root',
+  factory: () => async (name: string) => {
+    const usable = typeof Worker !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+    return usable ? (await import('./db-opfs-engine')).openOpfsEngine(name) : null;
+  },
+});
 
-type Row = Record<string, SqlValue>;
-type Waiter = { resolve: () => void; reject: (e: unknown) => void };
+type Deferred = { promise: Promise<DbEngine>; resolve: (e: DbEngine) => void; reject: (e: unknown) => void };
+
+function deferred(): Deferred {
+  let resolve!: (e: DbEngine) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<DbEngine>((res, rej) => ((resolve = res), (reject = rej)));
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
 
 /**
  * The phone's SQLite database "chamados.db": support tickets, chat messages
  * and the queue of delivery proofs. One handle for the app's life.
  *
+ * The database lives in a file of the origin's private file system, written
+ * page by page by a worker; where that cannot be used (no such store, or
+ * another tab holds it) the whole database is kept in memory and its image
+ * in IndexedDB.
+ *
  * Statements issued before the opening has finished wait for it; if the
- * opening fails, they fail with its error. A write resolves only once the new
- * database image is durably stored; writes that come together share one store.
+ * opening fails, they fail with its error, and a later `connect` tries again.
+ * A write resolves only once it is durably stored.
  */
 @Injectable({ providedIn: 'root' })
 export class DbService {
   private readonly loadSql = inject(SQL_LOADER);
   private readonly persistence = inject(DB_PERSISTENCE);
+  private readonly openFileStore = inject(FILE_STORE_OPENER);
 
-  private db: Database | null = null;
-  private opening: Promise<Database> | null = null;
-  private resolveOpen!: (db: Database) => void;
-  private rejectOpen!: (e: unknown) => void;
-  private readonly opened: Promise<Database>;
-
-  private waiters: Waiter[] = [];
-  private storing = false;
-
-  constructor() {
-    this.opened = new Promise<Database>((resolve, reject) => {
-      this.resolveOpen = resolve;
-      this.rejectOpen = reject;
-    });
-    this.opened.catch(() => undefined);
-  }
+  private engine: DbEngine | null = null;
+  private opening: Promise<DbEngine> | null = null;
+  private opened = deferred();
+  private failed = false;
 
   /** Opens (creating when missing) the database; empty result when it cannot. */
-  connect(): Promise<Database | null> {
-    this.opening ??= (async () => {
-      const [SQL, image] = await Promise.all([this.loadSql(), this.persistence.load(DB_NAME)]);
-      return image ? new SQL.Database(image) : new SQL.Database();
-    })();
+  connect(): Promise<DbEngine | null> {
+    if (this.failed) {
+      // a failed opening is not kept: this one tries again
+      this.failed = false;
+      this.opened = deferred();
+    }
+    const settle = this.opened;
+    this.opening ??= (async () => (await this.openFileStore(DB_NAME)) ?? SqlJsEngine.open(this.loadSql, this.persistence, DB_NAME))();
     return this.opening.then(
-      (db) => {
-        this.db = db;
-        // The tables exist before any waiting statement runs; creating them
-        // again right after (start-up does) changes nothing.
-        this.runCreates(db);
-        this.resolveOpen(db);
-        return db;
+      (engine) => {
+        this.engine = engine;
+        settle.resolve(engine);
+        return engine;
       },
       (err) => {
         console.error('Erro ao abrir o banco de dados', err);
-        this.rejectOpen(err);
+        this.opening = null;
+        this.failed = true;
+        settle.reject(err);
         return null;
       },
     );
   }
 
   /** Creates the three tables, in order; the first failure stops the rest. */
-  async createBaseTables(db: Database): Promise<void> {
-    if (this.runCreates(db)) {
-      await this.persist().catch((err) => console.error('Erro ao gravar o banco de dados', err));
-    }
-  }
-
-  private runCreates(db: Database): boolean {
-    try {
-      // Sent proofs leave their rows with a NULL image: give the freed pages
-      // back, so that the stored image of the database does not grow with
-      // every photo ever taken.
-      if (db.exec('PRAGMA auto_vacuum')[0]?.values[0]?.[0] !== 1) {
-        db.run('PRAGMA auto_vacuum = FULL');
-        db.run('VACUUM');
-      }
-      for (const sql of CREATE_TABLES) db.run(sql);
-      for (const { table, column, type } of ADDED_COLUMNS) {
-        const columns = db.exec(`PRAGMA table_info(${table})`)[0]?.values.map((row) => row[1]) ?? [];
-        if (!columns.includes(column)) db.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
-      }
-      return true;
-    } catch (err) {
-      console.error('Erro ao criar as tabelas', err);
-      return false;
-    }
+  async createBaseTables(engine: DbEngine): Promise<void> {
+    await engine.createTables();
   }
 
   /** Runs one statement with its values bound; gives the rows as records. */
   async executeSql(sql: string, params: unknown[] = []): Promise<Row[]> {
-    const rows = run(await this.opened, sql, params);
-    if (!isReadOnly(sql)) await this.persist();
-    return rows;
+    return (await this.opened.promise).run(sql, params);
   }
 
   /**
    * Runs the statements in order as one transaction: either every one of them
    * takes effect, stored once, or (the first failure rejects) none does.
    */
-  async transaction(statements: ReadonlyArray<readonly [sql: string, params?: unknown[]]>): Promise<Row[][]> {
-    const db = await this.opened;
-    const results: Row[][] = [];
-    db.run('BEGIN');
-    try {
-      for (const [sql, params = []] of statements) {
-        results.push(run(db, sql, params));
-      }
-      db.run('COMMIT');
-    } catch (err) {
-      db.run('ROLLBACK');
-      throw err;
-    }
-    if (statements.some(([sql]) => !isReadOnly(sql))) await this.persist();
-    return results;
+  async transaction(statements: ReadonlyArray<Statement>): Promise<Row[][]> {
+    return (await this.opened.promise).transaction(statements);
   }
 
   getItems(rows: Row[]): Row[] {
@@ -154,57 +120,7 @@ export class DbService {
     return rows.length > 0;
   }
 
-  getDB(): Database | null {
-    return this.db;
+  getDB(): DbEngine | null {
+    return this.engine;
   }
-
-  private persist(): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.waiters.push({ resolve, reject });
-      if (!this.storing) void this.flush();
-    });
-  }
-
-  private async flush(): Promise<void> {
-    this.storing = true;
-    try {
-      while (this.waiters.length) {
-        // let writes issued in the same turn join this store
-        await Promise.resolve();
-        await Promise.resolve();
-        const batch = this.waiters.splice(0);
-        try {
-          await this.persistence.store(DB_NAME, this.db!.export());
-          batch.forEach((w) => w.resolve());
-        } catch (err) {
-          batch.forEach((w) => w.reject(err));
-        }
-      }
-    } finally {
-      this.storing = false;
-    }
-  }
-}
-
-function run(db: Database, sql: string, params: unknown[]): Row[] {
-  const stmt = db.prepare(sql);
-  const rows: Row[] = [];
-  try {
-    stmt.bind(params.map(toSqlValue));
-    while (stmt.step()) rows.push(stmt.getAsObject());
-  } finally {
-    stmt.free();
-  }
-  return rows;
-}
-
-function toSqlValue(v: unknown): SqlValue {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  if (typeof v === 'number' || typeof v === 'string' || v instanceof Uint8Array) return v;
-  return String(v);
-}
-
-function isReadOnly(sql: string): boolean {
-  return /^\s*(select|with|pragma)\b/i.test(sql);
 }
