@@ -21,6 +21,8 @@ const ADDED_COLUMNS: ReadonlyArray<{ table: string; column: string; type: string
   { table: 'upload', column: 'id_entregador', type: 'INTEGER' },
 ];
 
+const AUTO_VACUUM = { FULL: 1, INCREMENTAL: 2 } as const;
+
 /** Names of the columns of `table` in schema `schema` (empty when it does not exist). */
 export function columnsOf(exec: ExecSync, table: string, schema = 'main'): string[] {
   return exec(`PRAGMA ${schema}.table_info(${table})`).map((row) => String(row['name']));
@@ -31,13 +33,13 @@ export function columnsOf(exec: ExecSync, table: string, schema = 'main'): strin
  * earlier layout lacks. The first failure is logged and stops the rest;
  * false then.
  */
-export function prepareSchema(exec: ExecSync): boolean {
+export function prepareSchema(exec: ExecSync, vacuum: 'FULL' | 'INCREMENTAL' = 'FULL'): boolean {
   try {
     // Sent proofs leave their rows with a NULL image: give the freed pages
     // back, so that the stored database does not grow with every photo ever
-    // taken.
-    if (exec('PRAGMA auto_vacuum')[0]?.['auto_vacuum'] !== 1) {
-      exec('PRAGMA auto_vacuum = FULL');
+    // taken (at each write, or at each opening).
+    if (exec('PRAGMA auto_vacuum')[0]?.['auto_vacuum'] !== AUTO_VACUUM[vacuum]) {
+      exec(`PRAGMA auto_vacuum = ${vacuum}`);
       exec('VACUUM');
     }
     for (const sql of CREATE_TABLES) exec(sql);

@@ -10,6 +10,14 @@ type Db = InstanceType<Sqlite3['oo1']['DB']>;
 /** The pool's own folder in the origin's private file system. */
 const POOL = { name: 'vimo-sahpool', directory: '.vimo-banco' };
 
+/** Pages of 16 KiB: a photo is written in a quarter of the calls that pages of 4 KiB take. */
+const PAGE_SIZE = 16384;
+/**
+ * Freed pages are given back at each opening rather than at each write: the
+ * write that marks a proof sent stays small.
+ */
+const VACUUM = 'INCREMENTAL';
+
 let db: Db | null = null;
 let exec: ExecSync = () => {
   throw new Error('O banco de dados não está aberto.');
@@ -39,7 +47,7 @@ async function handle(req: DbRequest): Promise<unknown> {
     case 'transaction':
       return runTransaction(exec, req.statements);
     case 'createTables':
-      return prepareSchema(exec);
+      return prepareSchema(exec, VACUUM);
   }
 }
 
@@ -59,9 +67,14 @@ async function open(name: string, wasmUrl: string): Promise<'open' | 'unavailabl
   const handle = new pool.OpfsSAHPoolDb(file);
   const run: ExecSync = (sql, params = []) =>
     handle.exec({ sql, bind: params.length ? params.map(toSqlValue) : undefined, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
-  // a new file gives freed pages back from the start, with no VACUUM to run
-  if (isNew) run('PRAGMA auto_vacuum = FULL');
-  prepareSchema(run);
+  if (isNew) {
+    // set before the first table, so that no VACUUM has to run
+    run(`PRAGMA page_size = ${PAGE_SIZE}`);
+    run(`PRAGMA auto_vacuum = ${VACUUM}`);
+  }
+  prepareSchema(run, VACUUM);
+  // the room of the proofs sent since the last opening goes back
+  run('PRAGMA incremental_vacuum');
   try {
     await moveOldImage(sqlite3, handle, run, name);
   } catch (err) {
