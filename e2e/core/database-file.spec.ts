@@ -176,3 +176,35 @@ test('a full store refuses the write and keeps what it had', async ({ context, b
   expect(await db(page, 'SELECT id_destino FROM upload ORDER BY id')).toEqual([{ id_destino: 1 }, { id_destino: 3 }]);
   expect(await db(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
 });
+
+test('statements issued together: each takes effect or fails by itself, in the order issued', async ({ context }) => {
+  const page = await open(context);
+  const answers = await page.evaluate(async () => {
+    const w = window as any;
+    const ok = (p: Promise<unknown>) => p.then((rows) => rows, (e: Error) => 'falhou: ' + e.message);
+    const insert = 'INSERT INTO message (chamado, message) VALUES (?, ?)';
+    return Promise.all([
+      ok(w.__vimo.db(insert, [1, 'a'])),
+      ok(w.__vimo.db('INSERT INTO tabela_inexistente VALUES (?)', [1])),
+      ok(w.__vimo.db(insert, [1, 'b'])),
+      ok(w.__vimo.db('SELECT message FROM message ORDER BY id', [])),
+      ok(w.__vimo.db('INSERT INTO chamado (ssid, id) VALUES (?, ?)', [5, 5])),
+      // the same ticket again breaks its unique key: only this one fails
+      ok(w.__vimo.db('INSERT INTO chamado (ssid, id) VALUES (?, ?)', [5, 5])),
+      ok(w.__vimo.db(insert, [1, 'c'])),
+    ]);
+  });
+  expect(answers).toEqual([
+    [],
+    expect.stringMatching(/^falhou: .*tabela_inexistente/),
+    [],
+    [{ message: 'a' }, { message: 'b' }],
+    [],
+    expect.stringMatching(/^falhou: .*UNIQUE/),
+    [],
+  ]);
+  await page.reload();
+  await dbReady(page);
+  expect(await db(page, 'SELECT message FROM message ORDER BY id')).toEqual([{ message: 'a' }, { message: 'b' }, { message: 'c' }]);
+  expect(await db(page, 'SELECT id FROM chamado')).toEqual([{ id: 5 }]);
+});

@@ -96,8 +96,8 @@ export async function dbReady(page: Page): Promise<void> {
 }
 
 /** Makes the page's browser lack the origin's private file system, as older ones do. */
-export function withoutFileStore(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function withoutFileStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
   });
 }

@@ -2,7 +2,6 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { SqlJsStatic } from 'sql.js';
 import { LazyIndexedDbPersistence, MemoryPersistence } from './db-persistence';
 import type { DbEngine, Row, Statement } from './db-schema';
-import { SqlJsEngine } from './db-sqljs-engine';
 import type { DbPersistence } from './models/db-persistence';
 
 export const DB_NAME = 'chamados.db';
@@ -77,7 +76,12 @@ export class DbService {
       this.opened = deferred();
     }
     const settle = this.opened;
-    this.opening ??= (async () => (await this.openFileStore(DB_NAME)) ?? SqlJsEngine.open(this.loadSql, this.persistence, DB_NAME))();
+    this.opening ??= (async () => {
+      const fileStore = await this.openFileStore(DB_NAME);
+      if (fileStore) return fileStore;
+      const { SqlJsEngine } = await import('./db-sqljs-engine');
+      return SqlJsEngine.open(this.loadSql, this.persistence, DB_NAME);
+    })();
     return this.opening.then(
       (engine) => {
         this.engine = engine;

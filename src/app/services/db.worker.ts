@@ -23,31 +23,101 @@ let exec: ExecSync = () => {
   throw new Error('O banco de dados não está aberto.');
 };
 
-// Requests are answered one after the other, in the order they came.
-let queue: Promise<unknown> = Promise.resolve();
+// Requests are answered in the order they came. The statements that come
+// while one is running are run together in one transaction, each in a
+// savepoint of its own (its failure undoes only itself), and reach the disk
+// in one commit: a burst of writes costs one flush, not one each.
+const pending: DbRequest[] = [];
+let draining = false;
 addEventListener('message', ({ data }: MessageEvent<DbRequest>) => {
-  queue = queue.then(async () => {
-    let reply: DbReply;
-    try {
-      reply = { id: data.id, ok: await handle(data) };
-    } catch (err) {
-      const e = err as { name?: string; message?: string; resultCode?: number };
-      reply = { id: data.id, error: { name: e?.name ?? 'Error', message: e?.message ?? String(err), code: e?.resultCode } };
-    }
-    postMessage(reply);
-  });
+  pending.push(data);
+  if (!draining) void drain();
 });
+
+const together = (req: DbRequest) => req.op === 'run' || req.op === 'transaction';
+
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    while (pending.length) {
+      const req = pending.shift()!;
+      if (!db || !together(req)) {
+        postMessage(await answer(req.id, () => handle(req)));
+        continue;
+      }
+      // let the requests already posted come in
+      await new Promise((r) => setTimeout(r, 0));
+      const batch: DbRequest[] = [req];
+      while (pending.length && together(pending[0])) batch.push(pending.shift()!);
+      runBatch(batch).forEach((reply) => postMessage(reply));
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+async function answer(id: number, fn: () => unknown): Promise<DbReply> {
+  try {
+    return { id, ok: await fn() };
+  } catch (err) {
+    return { id, error: describe(err) };
+  }
+}
+
+function describe(err: unknown): { name: string; message: string; code?: number } {
+  const e = err as { name?: string; message?: string; resultCode?: number };
+  return { name: e?.name ?? 'Error', message: e?.message ?? String(err), code: e?.resultCode };
+}
+
+function runOne(req: DbRequest): unknown {
+  if (req.op === 'run') return exec(req.sql, req.params);
+  if (req.op === 'transaction') return req.statements.map(([sql, params = []]) => exec(sql, params));
+  throw new Error('pedido fora de lote: ' + req.op);
+}
+
+function runBatch(batch: DbRequest[]): DbReply[] {
+  if (batch.length === 1) {
+    const [req] = batch;
+    try {
+      return [{ id: req.id, ok: req.op === 'transaction' ? runTransaction(exec, req.statements) : runOne(req) }];
+    } catch (err) {
+      return [{ id: req.id, error: describe(err) }];
+    }
+  }
+  const replies: DbReply[] = [];
+  exec('BEGIN');
+  for (const req of batch) {
+    exec('SAVEPOINT pedido');
+    try {
+      replies.push({ id: req.id, ok: runOne(req) });
+    } catch (err) {
+      exec('ROLLBACK TO pedido');
+      replies.push({ id: req.id, error: describe(err) });
+    }
+    exec('RELEASE pedido');
+  }
+  try {
+    exec('COMMIT');
+  } catch (err) {
+    // nothing of the batch took effect: every request of it failed
+    try {
+      exec('ROLLBACK');
+    } catch {
+      /* already undone */
+    }
+    return batch.map((req) => ({ id: req.id, error: describe(err) }));
+  }
+  return replies;
+}
 
 async function handle(req: DbRequest): Promise<unknown> {
   switch (req.op) {
     case 'open':
       return open(req.name, req.wasmUrl);
-    case 'run':
-      return exec(req.sql, req.params);
-    case 'transaction':
-      return runTransaction(exec, req.statements);
     case 'createTables':
       return prepareSchema(exec, VACUUM);
+    default:
+      return runOne(req);
   }
 }
 
