@@ -84,6 +84,12 @@ export class DbService {
   /** Resolves once, when the database is open, however many tries it took. */
   readonly aberta: Promise<DbEngine> = this.abertura.arrived;
 
+  constructor() {
+    // the statements waiting for the first opening hear of its failure; with
+    // none waiting, a failed opening is reported by `connect` alone
+    this.primeira.catch(() => undefined);
+  }
+
   /**
    * Opens (creating when missing) the database; empty result when it cannot.
    * An opening that failed (the store's code or the stored image did not
