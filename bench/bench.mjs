@@ -7,6 +7,7 @@ import { initialFiles } from '../scripts/build-checks.mjs';
 import { guardarSessao, sessaoGuardada, startStandIn } from './stand-in.mjs';
 import { medirOferta } from './medir-oferta.mjs';
 import { medirConversa } from './medir-conversa.mjs';
+import { emMB, medirEscrita, medirMemoria } from './medir-banco.mjs';
 import { ensureReference, referenceOut, sideBySide } from './primeira-tela.mjs';
 
 // --primeira-tela: only the side-by-side start-up figures (section 7).
@@ -41,7 +42,6 @@ async function slowPage(rate = 4) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 
 // 1. Initial JavaScript + CSS: the files index.html loads and every chunk they import statically.
 if (!onlyFirstScreen) {
@@ -89,28 +89,22 @@ if (!onlyFirstScreen) {
   row('partida a frio até o painel com sessão salva (CPU 4x, mediana de 5)', `${median(times)} ms`, '≤ 2000 ms');
 }
 
-// 4. Durable insert of a 1.5 MB photo while 10 MB of proofs are stored.
+// 4. The database under queued proofs (bench/README.md): durable writes with 10 MB and 100 MB
+// stored, CPU slowed 4x, and the page's memory once a 100 MB database is open.
 if (!onlyFirstScreen) {
-  const { context, page } = await slowPage(1);
-  await page.goto(server.url + '/tela-inicial');
-  await page.getByText('Bem vindo ao Vimo Entregador!').waitFor();
-  const result = await page.evaluate(async () => {
-    const hooks = window.__vimo;
-    const chunk = 'data:image/jpg;base64,' + 'A'.repeat(1024 * 1024);
-    for (let i = 0; i < 10; i++) await hooks.db('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [i, chunk, 'FOTO']);
-    const photo = 'data:image/jpg;base64,' + 'B'.repeat(1536 * 1024);
-    const times = [];
-    for (let i = 0; i < 10; i++) {
-      const t0 = performance.now();
-      await hooks.db('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [100 + i, photo, 'FOTO']);
-      times.push(performance.now() - t0);
-      await hooks.db('UPDATE upload SET image = NULL WHERE id_destino = ?', [100 + i]);
-    }
-    return times;
-  });
-  row('inserção durável de foto de 1,5 MB com 10 MB guardados (mediana)', `${median(result).toFixed(0)} ms`, '≤ 100 ms');
-  row('inserção durável de foto de 1,5 MB com 10 MB guardados (p95)', `${p95(result).toFixed(0)} ms`);
-  await context.close();
+  const e10 = await medirEscrita(server, browser, { guardados: 10 });
+  row('inserção durável de foto de 1,5 MB com 10 MB guardados (mediana)', `${e10.foto.toFixed(0)} ms`, '≤ 50 ms');
+  const e100 = await medirEscrita(server, browser, { guardados: 100, mensagens: 21 });
+  row('inserção durável de foto de 1,5 MB com 100 MB guardados (mediana)', `${e100.foto.toFixed(0)} ms`, '≤ 100 ms');
+  row('inserção de mensagem do suporte com 100 MB guardados (mediana)', `${e100.mensagem.toFixed(0)} ms`, '≤ 20 ms');
+  // the browser measures a page's memory at once only when launched for it
+  const eager = await chromium.launch({ executablePath: chromiumPath, args: ['--enable-blink-features=ForceEagerMeasureMemory', '--disable-background-networking', '--no-first-run'] });
+  try {
+    const m = await medirMemoria(server, eager, { guardados: 100 });
+    row('memória da página após abrir um banco de 100 MB (heap JS + wasm)', `${emMB(m.bytes)} MB`, '≤ 64 MB');
+  } finally {
+    await eager.close();
+  }
 }
 
 // 5. From the stand-in sending an invitation to the offer screen being visible.

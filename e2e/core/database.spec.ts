@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { db, dbReady } from './helpers';
+import { db, dbReady, withoutFileStore } from './helpers';
 
 /** Keys of the stored database image, as IndexedDB holds them. */
 function storedKeys(page: Page): Promise<unknown[]> {
@@ -17,6 +17,9 @@ function storedKeys(page: Page): Promise<unknown[]> {
       }),
   );
 }
+
+// The IndexedDB store: the one used where the browser has no private file system.
+test.beforeEach(({ page }) => withoutFileStore(page));
 
 const blocks = async (page: Page) => (await storedKeys(page)).filter((k) => Array.isArray(k) && typeof k[1] === 'number').length;
 

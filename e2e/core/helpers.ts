@@ -94,3 +94,32 @@ export async function dbReady(page: Page): Promise<void> {
     })
     .toBe(3);
 }
+
+/** Makes the page's browser lack the origin's private file system, as older ones do. */
+export async function withoutFileStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
+  });
+}
+
+/** Every record the IndexedDB store of the database holds, as [key, value]. */
+export function imageRecords(page: Page): Promise<[unknown, unknown][]> {
+  return page.evaluate(
+    () =>
+      new Promise<[unknown, unknown][]>((resolve, reject) => {
+        const open = indexedDB.open('vimo-sqlite');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const files = open.result.transaction('files').objectStore('files');
+          const keys = files.getAllKeys();
+          const values = files.getAll();
+          values.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map((k, i) => [k, values.result[i]]));
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}

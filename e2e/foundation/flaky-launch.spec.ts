@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, Control, Courier, CourierOptions } from '../support/fixtures';
-import { db, events, hook, picture } from '../core/helpers';
+import { db, events, hook, picture, withoutFileStore } from '../core/helpers';
 import { convidar, oferta, valorBarra } from '../auction/leilao.helpers';
 
 // A launch on a flaky network: what the app fetches after its first screen can
@@ -112,7 +112,14 @@ const PIECES: Piece[] = [
     },
   },
   { piece: 'the database engine', fails: containing('sqlite3_'), check: supportMessageShown },
-  { piece: "the database engine's wasm", fails: (url) => url.endsWith('/sql-wasm-browser.wasm'), times: 2, check: supportMessageShown },
+  { piece: "the database engine's wasm", fails: (url) => url.endsWith('/sqlite3.wasm'), check: supportMessageShown },
+  {
+    piece: "the fallback store's wasm, where the file store cannot be used",
+    fails: (url) => url.endsWith('/sql-wasm-browser.wasm'),
+    times: 2,
+    before: (page) => withoutFileStore(page),
+    check: supportMessageShown,
+  },
   { piece: 'the position code', fails: containing('deviceorientationabsolute'), check: positionRead },
   {
     piece: 'the terms screen',

@@ -121,4 +121,19 @@ export class IndexedDbPersistence implements DbPersistence {
     });
     this.stored.set(name, image);
   }
+
+  /** Deletes the image, in blocks or in one piece, in one transaction. */
+  async remove(name: string): Promise<void> {
+    const db = await this.open();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' } as IDBTransactionOptions);
+      const files = tx.objectStore(IDB_STORE);
+      files.delete(IDBKeyRange.bound([name, 0], [name, 'meta']));
+      files.delete(name);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('remoção abortada'));
+    });
+    this.stored.delete(name);
+  }
 }

@@ -1,19 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
-import { DB_PERSISTENCE, DbService, SQL_LOADER } from './db.service';
+import { DB_PERSISTENCE, DbService, FILE_STORE_OPENER, SQL_LOADER } from './db.service';
+import type { DbEngine } from './db-schema';
 import { MemoryPersistence } from './db-persistence';
 import type { DbPersistence } from './models/db-persistence';
 
 const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const loader = () => initSqlJs({ wasmBinary: wasmBinary.buffer.slice(wasmBinary.byteOffset, wasmBinary.byteOffset + wasmBinary.byteLength) as ArrayBuffer });
 
-function makeDb(persistence: DbPersistence, sqlLoader = loader): DbService {
+function makeDb(persistence: DbPersistence, sqlLoader = loader, openFileStore: (name: string) => Promise<DbEngine | null> = async () => null): DbService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: SQL_LOADER, useValue: sqlLoader },
       { provide: DB_PERSISTENCE, useValue: persistence },
+      { provide: FILE_STORE_OPENER, useValue: openFileStore },
     ],
   });
   return TestBed.inject(DbService);
@@ -119,6 +121,46 @@ describe('DbService', () => {
     await db.executeSql('SELECT 1', []);
     expect(load).toHaveBeenCalledTimes(2);
     expect(aberta).toHaveBeenCalledTimes(1);
+  });
+
+  describe('choosing the store', () => {
+    const fileStore = (rows: unknown[] = []): DbEngine => ({
+      run: async () => rows as never,
+      transaction: async () => [],
+      createTables: async () => true,
+    });
+
+    it.each([
+      ['the file store when it opens', async () => fileStore([{ de: 'arquivo' }]), [{ de: 'arquivo' }]],
+      ['the IndexedDB image when the file store cannot be used here', async () => null, []],
+    ])('uses %s', async (_, opener, rows) => {
+      const persistence = new MemoryPersistence();
+      const db = makeDb(persistence, loader, opener);
+      await db.createBaseTables((await db.connect())!);
+      expect(await db.executeSql('SELECT * FROM upload', [])).toEqual(rows);
+    });
+
+    it('a failed load of the file store is not kept: statements fail with it, and the next connect opens', async () => {
+      let calls = 0;
+      const opener = async () => {
+        if (++calls === 1) throw new Error('worker não carregou');
+        return fileStore([{ n: 1 }]);
+      };
+      const db = makeDb(new MemoryPersistence(), loader, opener);
+      const early = db.executeSql('SELECT 1', []);
+      expect(await db.connect()).toBeNull();
+      await expect(early).rejects.toThrow('worker não carregou');
+
+      // the next statement opens it, and a connect meanwhile shares that opening
+      const waiting = db.executeSql('SELECT 1', []);
+      const again = db.connect();
+      expect(await waiting).toEqual([{ n: 1 }]);
+      expect(await again).not.toBeNull();
+      expect(calls).toBe(2);
+      // opened: a further connect gives the same handle and loads nothing again
+      expect(await db.connect()).toBe(db.getDB());
+      expect(calls).toBe(2);
+    });
   });
 
   it('a write resolves only after its image is stored; writes together share one store', async () => {

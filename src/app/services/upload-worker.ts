@@ -66,6 +66,7 @@ export class UploadWorker {
     if (this.uploading) return;
     this.uploading = true;
     let row: UploadRow | null = null;
+    let marcado: Promise<unknown> | null = null;
     try {
       // read together: both belong to the same session
       const [token, courier] = await Promise.all([this.userData.token(), this.userData.id()]);
@@ -77,15 +78,19 @@ export class UploadWorker {
       const kind = KINDS[row.type];
       const body = imageForm(row.image, kind.fileName);
       await firstValueFrom(kind.send(this.uploads, body, row.id_destino, token).pipe(timeout(UPLOAD_SEND_LIMIT_MS)));
-      await this.db.executeSql('UPDATE upload SET image = NULL WHERE id_destino = ? AND type = ?', [
-        row.id_destino,
-        row.type,
-      ]);
+      // The next tick may start once the mark is issued: its statements run
+      // after this one, so it finds the proof taken. Waiting for the mark to
+      // reach the disk as well would hold the queue for nothing.
+      const sent = row;
+      marcado = this.db
+        .executeSql('UPDATE upload SET image = NULL WHERE id_destino = ? AND type = ?', [sent.id_destino, sent.type])
+        .catch((err: unknown) => console.error('Erro ao marcar o comprovante enviado', { id: sent.id, type: sent.type }, describe(err)));
     } catch (err) {
       console.error('Erro ao enviar comprovante', row ? { id: row.id, type: row.type } : '', describe(err));
     } finally {
       this.uploading = false;
     }
+    await marcado;
   }
 
   /** The next pending proof of this courier (or of no one) after the one tried last, wrapping round. */

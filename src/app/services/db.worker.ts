@@ -1,0 +1,244 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { IndexedDbPersistence } from './db-block-store';
+import type { DbReply, DbRequest } from './models/db-worker-messages';
+import { type ExecSync, type Row, columnsOf, prepareSchema, runTransaction, toSqlValue } from './db-schema';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+
+/** The pool's own folder in the origin's private file system. */
+const POOL = { name: 'vimo-sahpool', directory: '.vimo-banco' };
+
+/** Pages of 16 KiB: a photo is written in a quarter of the calls that pages of 4 KiB take. */
+const PAGE_SIZE = 16384;
+/**
+ * Freed pages are given back at each opening rather than at each write: the
+ * write that marks a proof sent stays small.
+ */
+const VACUUM = 'INCREMENTAL';
+
+let db: Db | null = null;
+let exec: ExecSync = () => {
+  throw new Error('O banco de dados não está aberto.');
+};
+
+// Requests are answered in the order they came. The statements that come
+// while one is running are run together in one transaction, each in a
+// savepoint of its own (its failure undoes only itself), and reach the disk
+// in one commit: a burst of writes costs one flush, not one each.
+const pending: DbRequest[] = [];
+let draining = false;
+addEventListener('message', ({ data }: MessageEvent<DbRequest>) => {
+  pending.push(data);
+  if (!draining) void drain();
+});
+
+const together = (req: DbRequest) => req.op === 'run' || req.op === 'transaction';
+
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    while (pending.length) {
+      const req = pending.shift()!;
+      if (!db || !together(req)) {
+        postMessage(await answer(req.id, () => handle(req)));
+        continue;
+      }
+      // let the requests already posted come in
+      await new Promise((r) => setTimeout(r, 0));
+      const batch: DbRequest[] = [req];
+      while (pending.length && together(pending[0])) batch.push(pending.shift()!);
+      runBatch(batch).forEach((reply) => postMessage(reply));
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+async function answer(id: number, fn: () => unknown): Promise<DbReply> {
+  try {
+    return { id, ok: await fn() };
+  } catch (err) {
+    return { id, error: describe(err) };
+  }
+}
+
+function describe(err: unknown): { name: string; message: string; code?: number } {
+  const e = err as { name?: string; message?: string; resultCode?: number };
+  return { name: e?.name ?? 'Error', message: e?.message ?? String(err), code: e?.resultCode };
+}
+
+function runOne(req: DbRequest): unknown {
+  if (req.op === 'run') return exec(req.sql, req.params);
+  if (req.op === 'transaction') return req.statements.map(([sql, params = []]) => exec(sql, params));
+  throw new Error('pedido fora de lote: ' + req.op);
+}
+
+function runBatch(batch: DbRequest[]): DbReply[] {
+  if (batch.length === 1) {
+    const [req] = batch;
+    try {
+      return [{ id: req.id, ok: req.op === 'transaction' ? runTransaction(exec, req.statements) : runOne(req) }];
+    } catch (err) {
+      return [{ id: req.id, error: describe(err) }];
+    }
+  }
+  const replies: DbReply[] = [];
+  exec('BEGIN');
+  for (const req of batch) {
+    exec('SAVEPOINT pedido');
+    try {
+      replies.push({ id: req.id, ok: runOne(req) });
+    } catch (err) {
+      exec('ROLLBACK TO pedido');
+      replies.push({ id: req.id, error: describe(err) });
+    }
+    exec('RELEASE pedido');
+  }
+  try {
+    exec('COMMIT');
+  } catch (err) {
+    // nothing of the batch took effect: every request of it failed
+    try {
+      exec('ROLLBACK');
+    } catch {
+      /* already undone */
+    }
+    return batch.map((req) => ({ id: req.id, error: describe(err) }));
+  }
+  return replies;
+}
+
+async function handle(req: DbRequest): Promise<unknown> {
+  switch (req.op) {
+    case 'open':
+      return open(req.name, req.wasmUrl);
+    case 'createTables':
+      return prepareSchema(exec, VACUUM);
+    default:
+      return runOne(req);
+  }
+}
+
+/**
+ * Opens the database file in the pool; 'unavailable' when this browser has
+ * no such store or another tab of the app holds it. A failure to load the
+ * engine itself is thrown, so that a later opening tries again.
+ */
+async function open(name: string, wasmUrl: string): Promise<'open' | 'unavailable'> {
+  if (db) return 'open';
+  const init = sqlite3InitModule as unknown as (opts: { locateFile: () => string; print: () => void; printErr: (s: string) => void }) => Promise<Sqlite3>;
+  const sqlite3 = await init({ locateFile: () => wasmUrl, print: () => undefined, printErr: (s) => console.warn(s) });
+  const pool = await installPool(sqlite3);
+  if (!pool) return 'unavailable';
+  const file = '/' + name;
+  const isNew = !pool.getFileNames().includes(file);
+  const handle = new pool.OpfsSAHPoolDb(file);
+  const run: ExecSync = (sql, params = []) =>
+    handle.exec({ sql, bind: params.length ? params.map(toSqlValue) : undefined, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
+  if (isNew) {
+    // set before the first table, so that no VACUUM has to run
+    run(`PRAGMA page_size = ${PAGE_SIZE}`);
+    run(`PRAGMA auto_vacuum = ${VACUUM}`);
+  }
+  prepareSchema(run, VACUUM);
+  // the room of the proofs sent since the last opening goes back
+  run('PRAGMA incremental_vacuum');
+  try {
+    await moveOldImage(sqlite3, handle, run, name);
+  } catch (err) {
+    // the old image stays where it is, whole, for the next opening
+    console.error('Erro ao mudar o banco de dados antigo', err);
+  }
+  db = handle;
+  exec = run;
+  return 'open';
+}
+
+/** How long a file held by another page is waited for: a reloaded page's worker may not have let go yet. */
+const HELD_WAIT_MS = 2000;
+
+async function installPool(sqlite3: Sqlite3): Promise<Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>> | null> {
+  const until = Date.now() + HELD_WAIT_MS;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ ...POOL, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as Parameters<
+        Sqlite3['installOpfsSAHPoolVfs']
+      >[0]);
+    } catch (err) {
+      const held = (err as { name?: string })?.name === 'NoModificationAllowedError';
+      if (!held || Date.now() >= until) {
+        console.warn('Armazenamento de arquivos indisponível', err);
+        return null;
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+const TABLES = ['chamado', 'message', 'upload'] as const;
+
+/**
+ * How a row of the old image is told to be present already when the file
+ * holds rows of its own (an image written by a tab that could not use the
+ * file store): the same ticket, the same message, a proof of the same
+ * destination and kind.
+ */
+const SAME_ROW: Record<(typeof TABLES)[number], string[]> = {
+  chamado: ['id'],
+  message: ['chamado', 'message', 'time', 'senderChatID', 'receiverChatID', 'local', 'image'],
+  upload: ['id_destino', 'type', 'id_entregador'],
+};
+
+/**
+ * Moves the rows of the image kept in IndexedDB by earlier versions into the
+ * file, in one transaction, then deletes the image. Cut off before the
+ * commit, nothing was moved and the next opening moves everything; cut off
+ * after it, the next opening finds every row present and adds none.
+ */
+async function moveOldImage(sqlite3: Sqlite3, handle: Db, run: ExecSync, name: string): Promise<void> {
+  const old = new IndexedDbPersistence();
+  let image: Uint8Array | null;
+  try {
+    image = await old.load(name);
+  } catch (err) {
+    // left where it is: the next opening tries again
+    console.warn('Banco de dados antigo ilegível', err);
+    return;
+  }
+  if (!image) return;
+  const { capi, wasm } = sqlite3;
+  run("ATTACH ':memory:' AS antigo");
+  try {
+    const bytes = wasm.allocFromTypedArray(image);
+    const rc = capi.sqlite3_deserialize(
+      handle.pointer!,
+      'antigo',
+      bytes,
+      image.length,
+      image.length,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    handle.checkRc(rc);
+    image = null;
+    const moves: [string][] = [];
+    for (const table of TABLES) {
+      const present = new Set(columnsOf(run, table, 'main'));
+      const cols = columnsOf(run, table, 'antigo').filter((c) => present.has(c));
+      if (!cols.length) continue;
+      const empty = run(`SELECT 1 FROM main.${table} LIMIT 1`).length === 0;
+      // into an empty table the rows go with their own keys; else as new rows, in their order
+      const keep = empty || table === 'chamado' ? cols : cols.filter((c) => c !== 'id');
+      const list = keep.join(', ');
+      const same = SAME_ROW[table].filter((c) => present.has(c) && cols.includes(c)).map((c) => `m.${c} IS o.${c}`).join(' AND ');
+      const where = empty ? '' : ` WHERE NOT EXISTS (SELECT 1 FROM main.${table} m WHERE ${same})`;
+      const key = table === 'chamado' ? 'ssid' : 'id';
+      moves.push([`INSERT INTO main.${table} (${list}) SELECT ${keep.map((c) => 'o.' + c).join(', ')} FROM antigo.${table} o${where} ORDER BY o.${key}`]);
+    }
+    runTransaction(run, moves);
+  } finally {
+    run('DETACH antigo');
+  }
+  await old.remove(name);
+}
