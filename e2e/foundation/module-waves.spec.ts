@@ -18,7 +18,7 @@ const TEST_BUILD = path.resolve(root, process.env.E2E_DIST || 'dist/e2e/browser'
 /** What the bundler wrote beside browser/ (`statsJson`): each output file with its imports and source modules. */
 interface Stats {
   inputs: Record<string, { imports: { path: string; kind: string; external?: boolean }[] }>;
-  outputs: Record<string, { imports: { path: string; kind: string }[]; inputs: Record<string, unknown> }>;
+  outputs: Record<string, { imports: { path: string; kind: string }[]; inputs: Record<string, unknown>; entryPoint?: string }>;
 }
 
 function readStats(browserDir: string): Stats {
@@ -66,51 +66,67 @@ function testEntryModules(test: Stats, production: Stats): Set<string> {
  * The files asked for, grouped into waves: index.html's files and what they
  * import statically are wave 0; a file loaded by a dynamic import from wave n,
  * with what it imports statically, is wave n + 1 (the nearest, whatever came
- * first). A file of the test entry alone (the test-only pages) brings no wave:
- * what it imports comes in the wave the app's own files give it.
+ * first). A worker's script starts waves of its own, named by its source. A
+ * file of the test entry alone (the test-only pages) brings no wave: what it
+ * imports comes in the wave the app's own files give it.
  *
- * Each line names a source module, its wave and whether it was asked for
- * before the dashboard was put on the page or after: it reads the same
- * whatever the bundler's chunks and their names, and whatever the order of
- * fetches that race.
+ * Each line names a source module, its wave and whether the page asked for it
+ * before the dashboard was put on the page or after (or a worker did): it
+ * reads the same whatever the bundler's chunks and their names, and whatever
+ * the order of fetches that race.
  */
-function waves(asked: string[], beforeDashboard: Set<string>, stats: Stats, launch: Set<string>, aside: Set<string>): string[] {
+function waves(asked: string[], page: PageFetches, stats: Stats, launch: Set<string>, aside: Set<string>): string[] {
   const testOnly = (f: string) => {
     const inputs = Object.keys(stats.outputs[f].inputs);
     return inputs.length > 0 && inputs.every((m) => aside.has(m));
   };
   const fetched = new Set(asked.filter((f) => stats.outputs[f] && !testOnly(f)));
-  const wave = new Map<string, number>();
-  const reach = (file: string, n: number) => {
+  const wave = new Map<string, { from: string; n: number }>();
+  const reach = (file: string, from: string, n: number) => {
     const stack = [file];
     while (stack.length) {
       const f = stack.pop()!;
-      if (!fetched.has(f) || (wave.get(f) ?? Infinity) <= n) continue;
-      wave.set(f, n);
+      if (!fetched.has(f) || (wave.get(f)?.n ?? Infinity) <= n) continue;
+      wave.set(f, { from, n });
       for (const i of stats.outputs[f].imports) if (i.kind === 'import-statement') stack.push(i.path);
     }
   };
-  for (const f of launch) reach(f, 0);
-  for (let grew = true; grew; ) {
-    grew = false;
-    for (const [f, n] of [...wave]) {
-      for (const i of stats.outputs[f].imports) {
-        if (i.kind === 'dynamic-import' && fetched.has(i.path) && (wave.get(i.path) ?? Infinity) > n + 1) {
-          reach(i.path, n + 1);
-          grew = true;
+  const spread = () => {
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const [f, { from, n }] of [...wave]) {
+        for (const i of stats.outputs[f].imports) {
+          if (i.kind === 'dynamic-import' && fetched.has(i.path) && (wave.get(i.path)?.n ?? Infinity) > n + 1) {
+            reach(i.path, from, n + 1);
+            grew = true;
+          }
         }
       }
     }
+  };
+  for (const f of launch) reach(f, '', 0);
+  spread();
+  for (const f of fetched) {
+    const entry = stats.outputs[f].entryPoint;
+    if (entry && !wave.has(f)) reach(f, `${entry} › `, 0);
   }
+  spread();
   const lines = new Set<string>();
   for (const f of fetched) {
-    // a file that no file asked for reaches (-1) shows as such
-    const when = beforeDashboard.has(f) ? 'antes do painel' : 'depois do painel';
-    for (const m of Object.keys(stats.outputs[f].inputs)) if (!aside.has(m)) lines.add(`onda ${wave.get(f) ?? -1}, ${when}: ${m}`);
+    const when = !page.all.has(f) ? 'num trabalhador' : page.beforeDashboard.has(f) ? 'antes do painel' : 'depois do painel';
+    // a file that no file asked for reaches shows as wave -1
+    const { from, n } = wave.get(f) ?? { from: '', n: -1 };
+    for (const m of Object.keys(stats.outputs[f].inputs)) if (!aside.has(m)) lines.add(`${from}onda ${n}, ${when}: ${m}`);
   }
   // not the bundler's (the database engine's wasm): named by its path
   for (const f of asked) if (!stats.outputs[f]) lines.add(`outro arquivo: ${f}`);
   return [...lines].sort();
+}
+
+/** What the page itself asked for (a worker's fetches are not among them), and what of it before the dashboard was on the page. */
+interface PageFetches {
+  all: Set<string>;
+  beforeDashboard: Set<string>;
 }
 
 /** A built app as the browser sees it: its files with their source modules, and the ones index.html asks for. */
@@ -175,14 +191,13 @@ async function launch(contexts: BrowserContext[], browser: Browser, baseURL: str
   return {
     settled: () => inFlight === 0 && Date.now() - lastAsked > 4000,
     waves: async () => {
-      const beforeDashboard = await page.evaluate(() => {
+      const [all, beforeDashboard] = await page.evaluate(() => {
         const at = (window as any).__painelNaPagina as number;
-        return performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < at)
-          .map((e) => new URL(e.name).pathname.slice(1));
+        const entries = performance.getEntriesByType('resource');
+        const file = (e: PerformanceEntry) => new URL(e.name).pathname.slice(1);
+        return [entries.map(file), entries.filter((e) => e.startTime < at).map(file)];
       });
-      return waves([...asked], new Set(beforeDashboard), stats, launch, aside);
+      return waves([...asked], { all: new Set(all), beforeDashboard: new Set(beforeDashboard) }, stats, launch, aside);
     },
   };
 }
