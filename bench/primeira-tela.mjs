@@ -49,7 +49,11 @@ function probe(landmarks) {
     if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
-    for (let hit = document.elementFromPoint(x, y); hit; hit = hit.parentElement ?? hit.getRootNode().host) {
+    // The loading layer keeps taking the taps while it fades out, but from
+    // the start of its fade the page's loading is over: it counts as gone
+    // then, so that it is not the taps' guard that is measured.
+    const top = document.elementsFromPoint(x, y).find((h) => !h.closest('.layer.fading'));
+    for (let hit = top; hit; hit = hit.parentElement ?? hit.getRootNode().host) {
       if (hit === el) return true;
     }
     return false;
