@@ -15,6 +15,7 @@
 // builders/README.md). When an upgrade changes what this relies on, the
 // build fails.
 const Module = require('node:module');
+const { reachable, rewriteLateImports } = require('./late-imports.cjs');
 
 const ENTRIES = ['src/app/dashboard/dashboard.module.ts', 'src/app/dashboard/pages/em-andamento/em-andamento.module.ts'];
 const GUIDE = 'Veja builders/README.md.';
@@ -30,6 +31,8 @@ const state = {
   calls: 0,
   /** the files of the two modules and their static imports beyond the start-up files, from the last optimisation */
   launchFiles: [],
+  /** the dynamic imports rewritten for the app's loader (late-imports.cjs), and what went wrong there */
+  lateImports: { problems: [], count: 0 },
 };
 
 /** The app's index.html names the launch files here; the build fills the list in. */
@@ -42,21 +45,6 @@ function fail(text) {
 function scriptsOptimised(optimization) {
   if (optimization === undefined || typeof optimization === 'boolean') return optimization !== false;
   return optimization.scripts !== false;
-}
-
-/** Every node reached from `starts`, each giving its static imports with `imports(node)` (undefined: not ours). */
-function reachable(starts, imports) {
-  const seen = new Set();
-  const stack = [...starts];
-  while (stack.length) {
-    const node = stack.pop();
-    if (seen.has(node)) continue;
-    const next = imports(node);
-    if (!next) continue;
-    seen.add(node);
-    stack.push(...next);
-  }
-  return seen;
 }
 
 /** The output files of the two modules and of every chunk they import statically, but for the start-up files. */
@@ -100,6 +88,7 @@ function installObserver() {
       bundle.generate = async (...options) => {
         const result = await generate(...options);
         state.launchFiles = launchFiles(result.output);
+        state.lateImports = rewriteLateImports(result.output);
         return result;
       };
       return bundle;
@@ -122,6 +111,7 @@ function launchFilesPlugin(builderOptions = {}) {
       build.onStart(() => {
         state.calls = 0;
         state.launchFiles = [];
+        state.lateImports = { problems: [], count: 0 };
       });
       build.onEnd((result) => {
         state.entryFiles.clear();
@@ -148,6 +138,8 @@ async function fillLaunchFiles(html) {
   if (!LIST_MARK.test(html)) problems.push('o index.html do app não tem mais a lista "/* arquivos do painel */ []".');
   else if (state.optimised && state.calls === 0) problems.push('o otimizador de pedaços não chamou o rolldown.');
   else if (state.optimised && state.launchFiles.length === 0) problems.push('nenhum arquivo do painel saiu do otimizador de pedaços.');
+  else if (state.optimised && state.lateImports.count === 0) problems.push('nenhum import() dos arquivos do app foi reescrito (late-imports.cjs).');
+  problems.push(...state.lateImports.problems);
   if (problems.length) return { content: html, warnings: [], errors: problems.map((p) => `launch-files: ${p} ${GUIDE}`) };
   return html.replace(LIST_MARK, JSON.stringify(state.optimised ? state.launchFiles : []));
 }

@@ -3,6 +3,10 @@ import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AppModule } from './app/app.module';
 import { prefetchLaunchScreen } from './app/launch-prefetch';
+import { installLateImport } from './utils/late-import';
+
+// before anything loads code late (the build hands its imports to it)
+installLateImport();
 
 if (environment.production) {
   enableProdMode();

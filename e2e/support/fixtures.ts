@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Page, Request, Route } from '@playwright/test';
 
 export interface CourierOptions {
   status?: 'APROVADO' | 'EM_ANALISE';
@@ -66,6 +66,86 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/** A script of the page's own module graph (a worker's script is fetched by the worker, anew each time). */
+const isModuleScript = (request: Request) =>
+  request.resourceType() === 'script' && !/\/worker-[^/]*\.js$/.test(new URL(request.url()).pathname);
+
+/**
+ * Many couriers' phones (and Debian 12's Chromium 150) keep a module script
+ * whose request failed for the rest of the page's life: a later import of the
+ * same address fails without asking the network. Newer browsers ask again.
+ * Every page of the tests acts as the older ones do, on either kind: once a
+ * module script's request has failed in a page (a route's abort or error
+ * answer, or the network gone), every later script request of that address
+ * fails too until the page is loaded anew. Requests made by `fetch()` and by
+ * workers pass.
+ *
+ * A route turns the browser's HTTP cache off, where the phone keeps the
+ * built files it has fetched (they are served as immutable): a script
+ * request that a test's route sees is answered with such a file this page
+ * already received, as the phone's cache would answer it.
+ */
+export async function keepFailedModules(page: Page): Promise<void> {
+  let failed = new Set<string>();
+  let routed = false;
+  // a catch-all route of its own for the requests no route of the test sees; added last, it runs first
+  const catchAll = () => {
+    if (routed || !failed.size) return;
+    routed = true;
+    void original('**/*', (route) => (keeps(route.request()) ? route.abort('failed') : route.fallback()));
+  };
+  const fail = (request: Request) => {
+    if (!isModuleScript(request) || failed.has(request.url())) return;
+    failed.add(request.url());
+    catchAll();
+  };
+  const keeps = (request: Request) => isModuleScript(request) && failed.has(request.url());
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) failed = new Set();
+  });
+  page.on('requestfailed', fail);
+  const kept = new Map<string, Promise<{ headers: Record<string, string>; body: Buffer }>>();
+  page.on('response', (r) => {
+    if (r.status() >= 400) fail(r.request());
+    const headers = r.headers();
+    if (r.status() === 200 && /\bimmutable\b/.test(headers['cache-control'] ?? '') && !kept.has(r.url())) {
+      const { 'content-encoding': _e, 'content-length': _l, ...rest } = headers;
+      const body = r.body().then((b) => ({ headers: rest, body: b }));
+      body.catch(() => kept.delete(r.url()));
+      kept.set(r.url(), body);
+    }
+  });
+  // the tests' own routes: a failure they cause is kept at once, before the page can ask again
+  const original = page.route.bind(page);
+  page.route = ((url: Parameters<Page['route']>[0], handler: (route: Route, request: Request) => unknown, options?: Parameters<Page['route']>[2]) =>
+    original(
+      url,
+      async (route, request) => {
+        if (keeps(request)) return route.abort('failed');
+        const cached = isModuleScript(request) ? await kept.get(request.url())?.catch(() => null) : null;
+        if (cached) return route.fulfill({ status: 200, ...cached });
+        const abort = route.abort.bind(route);
+        route.abort = (code?: string) => {
+          fail(request);
+          return abort(code);
+        };
+        const fulfill = route.fulfill.bind(route);
+        route.fulfill = (answer) => {
+          if ((answer?.status ?? answer?.response?.status() ?? 200) >= 400) fail(request);
+          return fulfill(answer);
+        };
+        return handler(route, request);
+      },
+      options,
+    )) as Page['route'];
+  const unrouteAll = page.unrouteAll.bind(page);
+  page.unrouteAll = async (options) => {
+    await unrouteAll(options);
+    routed = false;
+    catchAll();
+  };
+}
+
 type Fixtures = {
   control: Control;
   newCourier: (opts?: CourierOptions) => Promise<Courier>;
@@ -75,6 +155,10 @@ type Fixtures = {
 
 export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => use(process.env.E2E_BASE_URL),
+  page: async ({ page }, use) => {
+    await keepFailedModules(page);
+    await use(page);
+  },
   control: async ({}, use) => use(new Control(process.env.E2E_BASE_URL!, process.env.E2E_CONTROL_KEY!)),
   newCourier: async ({ control }, use) => {
     await use((opts = {}) => control.post<Courier>('/couriers', { status: 'APROVADO', ...opts }));

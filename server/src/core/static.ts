@@ -20,6 +20,17 @@ function fileOf(root: string, url: string): string | null {
 }
 
 /**
+ * The build names its scripts and styles after their content (`chunk-<hash>.js`, `main-<hash>.js`,
+ * `styles-<hash>.css`...): such a file never changes, and is kept by the browser for good. The app
+ * relies on it: it fetches a late module's files before it imports them, and the import takes them
+ * from the browser's cache.
+ */
+const HASHED = /^[a-z]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+/** A file of the build's own, at its root (what lies under assets/ keeps its name from one build to the next). */
+const isHashed = (root: string, file: string) => path.dirname(file) === root && HASHED.test(path.basename(file));
+
+/**
  * Answers, before the static files, the compressed form of a built file when the client takes
  * one; every answer of a compressible file says that it varies with `Accept-Encoding`.
  */
@@ -29,6 +40,7 @@ function serveCompressed(app: FastifyInstance, root: string, files: CompressedFi
     const file = fileOf(root, request.url);
     if (!file || !files.compressible(file)) return;
     reply.header('vary', 'Accept-Encoding');
+    if (isHashed(root, file)) reply.header('cache-control', FOREVER);
     // A part of the file is answered from the file itself.
     if (request.headers.range) return;
     const encoding = pickEncoding(request.headers['accept-encoding']);
@@ -78,7 +90,15 @@ export async function installStatic(app: FastifyInstance, staticDir: string | nu
   if (present) {
     serveCompressed(app, root!, compressFiles(root!, (file) => file === indexFile));
     // index.html only through sendIndex: never with its placeholder.
-    await app.register(fastifyStatic, { root: root!, index: false, wildcard: true, cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: root!,
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        if (isHashed(root!, file)) reply.header('cache-control', FOREVER);
+      },
+    });
     for (const route of ['/', '/index.html']) {
       app.get(route, async (request, reply) => (fs.existsSync(indexFile!) ? sendIndex(request, reply) : reply.callNotFound()));
     }
