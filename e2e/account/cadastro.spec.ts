@@ -1,4 +1,4 @@
-import type { Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import {
   SENHA,
@@ -15,6 +15,21 @@ import {
   termos,
   ultimoCodigo,
 } from './helpers';
+
+/**
+ * Pauses the page's faked clock where the page's own time stands: a moment
+ * just ahead of it, taken again when the page's time passed it meanwhile
+ * (the clock cannot be moved back).
+ */
+async function pauseNow(page: Page): Promise<void> {
+  for (;;) {
+    try {
+      return await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    } catch (err) {
+      if (!String(err).includes('Cannot fast-forward to the past')) throw err;
+    }
+  }
+}
 
 
 
@@ -293,7 +308,7 @@ test.describe('código da troca de telefone', () => {
     // The page's 120 s start with it; from here the clock moves only when told, however soon the
     // tap gets through the fading route overlay.
     await expect(tela(page).getByText('Insira o código enviado para:')).toBeVisible();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await pauseNow(page);
     await tela(page).getByRole('button', { name: 'Não recebi um código' }).click();
     // The modal's opening animation waits on timers of the faked clock.
     await page.clock.runFor(300);

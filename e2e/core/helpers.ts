@@ -18,7 +18,9 @@ export async function call(page: Page, client: string, method: string, ...args: 
   );
 }
 
-export function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+/** Calls a test hook of the app; a hook attached when its piece's code arrives is waited for. */
+export async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction((n) => typeof (window as any).__vimo?.[n] === 'function', name);
   return page.evaluate(([n, a]) => (window as any).__vimo[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
 }
 

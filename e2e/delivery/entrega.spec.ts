@@ -119,9 +119,15 @@ test.describe('entrega completa', () => {
       { id_destino: b.id, type: 'FOTO', id_entregador: courier.id },
       { id_destino: b.id, type: 'ASSINATURA', id_entregador: courier.id },
     ]);
-    for (let i = 0; i < 4; i++) await page.clock.runFor(10_000);
+    // a tick that finds the send before it still running lets it be: the clock runs on until all four have gone
     await expect
-      .poll(async () => (await progress(control, id)).destinos.map((d: any) => [...d.provas].sort()))
+      .poll(
+        async () => {
+          await page.clock.runFor(10_000);
+          return (await progress(control, id)).destinos.map((d: any) => [...d.provas].sort());
+        },
+        { timeout: 30_000, message: 'os quatro comprovantes enviados' },
+      )
       .toEqual([
         ['ASSINATURA', 'FOTO'],
         ['ASSINATURA', 'FOTO'],

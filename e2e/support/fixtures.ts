@@ -70,6 +70,24 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 const isModuleScript = (request: Request) =>
   request.resourceType() === 'script' && !/\/worker-[^/]*\.js$/.test(new URL(request.url()).pathname);
 
+/** How long a module request waits for the answer of an earlier fetch of its file to reach the test. */
+const KEPT_EVENT_WAIT_MS = 300;
+
+/** A built file as the phone's cache holds it: the stand-in's copy, taken past the page's network. */
+async function fromCache(url: string): Promise<{ status: number; headers: Record<string, string>; body: Buffer } | null> {
+  try {
+    const res = await fetch(url);
+    if (!res.ok) return null;
+    return {
+      status: 200,
+      headers: { 'content-type': res.headers.get('content-type') ?? 'text/javascript', 'cache-control': res.headers.get('cache-control') ?? '' },
+      body: Buffer.from(await res.arrayBuffer()),
+    };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Many couriers' phones (and Debian 12's Chromium 150) keep a module script
  * whose request failed for the rest of the page's life: a later import of the
@@ -94,27 +112,42 @@ export async function keepFailedModules(page: Page): Promise<void> {
     routed = true;
     void original('**/*', (route) => (keeps(route.request()) ? route.abort('failed') : route.fallback()));
   };
+  // the document each request was made for: a request of the page before a navigation, cut off by it, is not this page's
+  let documentNo = 0;
+  const madeFor = new WeakMap<Request, number>();
   const fail = (request: Request) => {
-    if (!isModuleScript(request) || failed.has(request.url())) return;
+    if (!isModuleScript(request) || failed.has(request.url()) || (madeFor.get(request) ?? documentNo) !== documentNo) return;
     failed.add(request.url());
     catchAll();
   };
   const keeps = (request: Request) => isModuleScript(request) && failed.has(request.url());
   page.on('request', (r) => {
-    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) failed = new Set();
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
+      documentNo++;
+      failed = new Set();
+    }
+    madeFor.set(r, documentNo);
   });
   page.on('requestfailed', fail);
-  const kept = new Map<string, Promise<{ headers: Record<string, string>; body: Buffer }>>();
+  // the built files this page received whole, which the phone's cache would answer from now on
+  // (the events of a request the page made before the test's route can reach the test after the
+  // request that follows it: a module asked for without such an answer waits for it a moment)
+  const kept = new Set<string>();
+  const waiting = new Map<string, Array<() => void>>();
   page.on('response', (r) => {
     if (r.status() >= 400) fail(r.request());
-    const headers = r.headers();
-    if (r.status() === 200 && /\bimmutable\b/.test(headers['cache-control'] ?? '') && !kept.has(r.url())) {
-      const { 'content-encoding': _e, 'content-length': _l, ...rest } = headers;
-      const body = r.body().then((b) => ({ headers: rest, body: b }));
-      body.catch(() => kept.delete(r.url()));
-      kept.set(r.url(), body);
+    if (r.status() === 200 && /\bimmutable\b/.test(r.headers()['cache-control'] ?? '')) {
+      kept.add(r.url());
+      for (const wake of waiting.get(r.url()) ?? []) wake();
+      waiting.delete(r.url());
     }
   });
+  const inCache = (url: string) =>
+    kept.has(url) ||
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(kept.has(url)), KEPT_EVENT_WAIT_MS);
+      waiting.set(url, [...(waiting.get(url) ?? []), () => (clearTimeout(timer), resolve(true))]);
+    });
   // the tests' own routes: a failure they cause is kept at once, before the page can ask again
   const original = page.route.bind(page);
   page.route = ((url: Parameters<Page['route']>[0], handler: (route: Route, request: Request) => unknown, options?: Parameters<Page['route']>[2]) =>
@@ -122,8 +155,8 @@ export async function keepFailedModules(page: Page): Promise<void> {
       url,
       async (route, request) => {
         if (keeps(request)) return route.abort('failed');
-        const cached = isModuleScript(request) ? await kept.get(request.url())?.catch(() => null) : null;
-        if (cached) return route.fulfill({ status: 200, ...cached });
+        const cached = isModuleScript(request) && (await inCache(request.url())) ? await fromCache(request.url()) : null;
+        if (cached) return route.fulfill(cached);
         const abort = route.abort.bind(route);
         route.abort = (code?: string) => {
           fail(request);

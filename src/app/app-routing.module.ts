@@ -4,6 +4,7 @@ import { BackgroundPreloading } from './background-preloading';
 import { AuthGuard } from './shared/auth.guard';
 import { AuthenticationService } from './services/authentication.service';
 import { extraRoutes } from './extra-routes';
+import { NavegacaoPendente } from './navegacao-pendente';
 import { TelaInicialPageModule } from './tela-inicial/tela-inicial.module';
 
 const routes: Routes = [
@@ -44,4 +45,8 @@ const routes: Routes = [
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: BackgroundPreloading })],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    inject(NavegacaoPendente).vigiar();
+  }
+}

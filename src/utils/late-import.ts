@@ -20,16 +20,20 @@ import { FalhaDeCarga } from './retried';
  * loaded again once nothing is open that a reload would lose
  * (`reloadWhenSafe`).
  */
-export function importLate(spec: string, files: readonly string[] = []): Promise<unknown> {
+export function importLate(spec: string, files: readonly string[] = [], load: ModuleLoad = importModule): Promise<unknown> {
   const url = new URL(spec, import.meta.url).href;
   return Promise.all([url, ...files.map((f) => new URL(f, import.meta.url).href)].map(fetchOnce)).then(() =>
-    import(/* @vite-ignore */ url).catch((err: unknown) => {
+    load(url).catch((err: unknown) => {
       // every file arrived a moment ago: the page itself may hold the failure
-      reloadWhenSafe(url);
+      reloadWhenSafe(url, window, load);
       throw err;
     }),
   );
 }
+
+/** The browser's own import of a module by its address. */
+export type ModuleLoad = (url: string) => Promise<unknown>;
+const importModule: ModuleLoad = (url) => import(/* @vite-ignore */ url);
 
 /** The name under which the build's rewritten imports find `importLate`. */
 export const LATE_IMPORT_GLOBAL = '__lateImport';
@@ -79,7 +83,8 @@ export function somethingOpen(doc: Document = document): boolean {
   );
 }
 
-let reloadPending = false;
+/** The windows whose reload waits for its moment. */
+const reloadPending = new WeakSet<Window>();
 
 /**
  * Loads the page again at the first moment that loses nothing and at which
@@ -88,8 +93,8 @@ let reloadPending = false;
  * Never twice within `RELOAD_GAP_MS`, so a failure the reload does not mend
  * cannot start a loop.
  */
-export function reloadWhenSafe(url: string, win: Window = window): void {
-  if (reloadPending) return;
+export function reloadWhenSafe(url: string, win: Window = window, load: ModuleLoad = importModule): void {
+  if (reloadPending.has(win)) return;
   let last = 0;
   try {
     last = Number(win.sessionStorage.getItem(LAST_RELOAD_KEY)) || 0;
@@ -100,7 +105,7 @@ export function reloadWhenSafe(url: string, win: Window = window): void {
     console.warn('Código do app indisponível nesta página; ela já foi recarregada há pouco');
     return;
   }
-  reloadPending = true;
+  reloadPending.add(win);
   const later = (): void => void setTimeout(attempt, SAFE_MOMENT_POLL_MS);
   const reload = (): void => {
     if (somethingOpen(win.document)) return later();
@@ -113,7 +118,7 @@ export function reloadWhenSafe(url: string, win: Window = window): void {
     win.fetch(url, { cache: 'no-store' }).then((res) => {
       if (!res.ok) return later();
       // a browser that fetches a failed module again needs no reload
-      import(/* @vite-ignore */ url).then(() => void (reloadPending = false), reload);
+      load(url).then(() => void reloadPending.delete(win), reload);
     }, later);
   };
   attempt();
