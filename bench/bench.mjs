@@ -36,7 +36,6 @@ async function slowPage(rate = 4) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page };
 }

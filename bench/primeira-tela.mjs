@@ -135,7 +135,8 @@ export async function firstScreenRun(browser, side, { cpu = 4, trace: traced = f
     const page = await context.newPage();
     await page.addInitScript(probe, side.landmarks);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // a fresh context starts with an empty cache; the page keeps what it fetches (the app reads a late
+    // module's files with fetch() before it imports them, and the import takes them from the cache)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     if (traced) await browser.startTracing(page, { categories: ['devtools.timeline'] });
     let trace;
@@ -152,10 +153,13 @@ export async function firstScreenRun(browser, side, { cpu = 4, trace: traced = f
     // The frame's own timestamp is when it began; on a busy main thread its
     // callbacks run much later, and the screen cannot show before they do.
     const frame = shown.mark;
+    // each file once, however many times it was asked for (a fetch, then its module from the cache)
     const files = [];
+    const counted = new Set();
     for (const r of resources) {
       const u = new URL(r.name);
-      if (u.origin !== origin || r.start >= frame || !/\.(js|css)$/.test(u.pathname)) continue;
+      if (u.origin !== origin || r.start >= frame || !/\.(js|css)$/.test(u.pathname) || counted.has(u.pathname)) continue;
+      counted.add(u.pathname);
       files.push({ path: u.pathname, ...fileSizes(side.dir, u.pathname) });
     }
     return {

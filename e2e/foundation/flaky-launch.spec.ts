@@ -340,4 +340,6 @@ test("the test build takes the app's own road: the realtime code is first fetche
   );
   expect(asked).not.toBeNull();
   expect(asked).toBeGreaterThanOrEqual(drawn);
+  // the app goes on fetching (its preloads): the route's handlers still at work end with the test
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

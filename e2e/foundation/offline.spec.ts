@@ -126,24 +126,10 @@ test.describe("Ionic's alert offline", () => {
 });
 
 test.describe('tap while a fetch fails', () => {
-  test('a tap whose page could not be fetched works once the network is back', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByText('Bem vindo ao Vimo Entregador!')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await page.route('**/*.js', (r) => r.abort('internetdisconnected'));
-    const failedFetch = page.waitForEvent('requestfailed', (r) => r.url().endsWith('.js'));
-    await page.getByRole('button', { name: 'TENHO UMA CONTA' }).click();
-    await failedFetch;
-    await expect(page).toHaveURL(/\/tela-inicial$/);
-    await page.unroute('**/*.js');
-    await page.getByRole('button', { name: 'TENHO UMA CONTA' }).click();
-    await expect(page.getByText('Que bom que você voltou!')).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-  });
-
-  // the network comes back with the phone's "online" event, or silently (a dead spot left behind: the app asks again every few seconds)
-  for (const back of ['online', 'silently'] as const) {
-    test(`a tap whose page could not be fetched opens it once the code arrives (network back ${back}), without another tap`, async ({ page }) => {
+  // the courier taps again once the network is back; or does not, and the network comes back with the
+  // phone's "online" event, or silently (a dead spot left behind: the app asks again every few seconds)
+  for (const back of ['another tap', 'online', 'silently'] as const) {
+    test(`a tap whose page could not be fetched opens it once the code arrives (network back: ${back})`, async ({ page }) => {
       await page.goto('/');
       await expect(page.getByText('Bem vindo ao Vimo Entregador!')).toBeVisible();
       // the start-up's own fetches are over (the phone's cache would answer their modules; the test's route cannot)
@@ -154,9 +140,10 @@ test.describe('tap while a fetch fails', () => {
       await failedFetch;
       await expect(page).toHaveURL(/\/tela-inicial$/);
       await page.unroute('**/*.js');
+      if (back === 'another tap') await page.getByRole('button', { name: 'TENHO UMA CONTA' }).click();
       if (back === 'online') await page.evaluate(() => dispatchEvent(new Event('online')));
-      // within the few seconds of the asking again, or at once when the phone says it is online
-      await expect(page.getByText('Que bom que você voltou!')).toBeVisible({ timeout: back === 'online' ? 3000 : 10_000 });
+      // at once, or within the few seconds of the asking again
+      await expect(page.getByText('Que bom que você voltou!')).toBeVisible({ timeout: back === 'silently' ? 10_000 : 3000 });
       await expect(page).toHaveURL(/\/login$/);
     });
   }
