@@ -195,7 +195,9 @@ async function launch(contexts: BrowserContext[], browser: Browser, baseURL: str
         const at = (window as any).__painelNaPagina as number;
         const entries = performance.getEntriesByType('resource');
         const file = (e: PerformanceEntry) => new URL(e.name).pathname.slice(1);
-        return [entries.map(file), entries.filter((e) => e.startTime < at).map(file)];
+        // asked for as code: the app fetches a late module's files first, then imports them from the cache
+        const asCode = (e: PerformanceEntry) => (e as PerformanceResourceTiming).initiatorType !== 'fetch';
+        return [entries.map(file), entries.filter((e) => asCode(e) && e.startTime < at).map(file)];
       });
       return waves([...asked], { all: new Set(all), beforeDashboard: new Set(beforeDashboard) }, stats, launch, aside);
     },
