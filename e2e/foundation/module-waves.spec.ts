@@ -112,10 +112,19 @@ function waves(asked: string[], page: PageFetches, stats: Stats, launch: Set<str
   }
   spread();
   const lines = new Set<string>();
+  // Ionic's own code that ion-app asks for once the page is first idle (the tap and focus handling) comes
+  // before or after the dashboard with the machine's load, not with the build
+  const idleIonic = (f: string, n: number) => n > 0 && Object.keys(stats.outputs[f].inputs).every((m) => m.startsWith('node_modules/@ionic/core/components/'));
   for (const f of fetched) {
-    const when = !page.all.has(f) ? 'num trabalhador' : page.beforeDashboard.has(f) ? 'antes do painel' : 'depois do painel';
     // a file that no file asked for reaches shows as wave -1
     const { from, n } = wave.get(f) ?? { from: '', n: -1 };
+    const when = !page.all.has(f)
+      ? 'num trabalhador'
+      : idleIonic(f, n)
+        ? 'quando a página fica ociosa'
+        : page.beforeDashboard.has(f)
+          ? 'antes do painel'
+          : 'depois do painel';
     for (const m of Object.keys(stats.outputs[f].inputs)) if (!aside.has(m)) lines.add(`${from}onda ${n}, ${when}: ${m}`);
   }
   // not the bundler's (the database engine's wasm): named by its path
