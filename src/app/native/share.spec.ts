@@ -45,10 +45,11 @@ describe('ShareNative', () => {
   });
 
   it.each([
-    ['fails', new TypeError('indisponível')],
-    ['fails under the name of a cancel', new DOMException('Share failed', 'AbortError')],
-    ['is refused', new DOMException('Permission denied', 'NotAllowedError')],
-  ])('a share sheet that %s rejects', async (_name, err) => {
+    ['fails', () => new TypeError('indisponível')],
+    ['fails under the name of a cancel', () => new DOMException('Share failed', 'AbortError')],
+    ['is refused', () => new DOMException('Permission denied', 'NotAllowedError')],
+  ])('a share sheet that %s rejects', async (_name, falha) => {
+    const err = falha();
     comShare(async () => {
       throw err;
     });
