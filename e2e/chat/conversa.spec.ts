@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { test, expect, Control, Courier } from '../support/fixtures';
 import { conversa, db, linhas, longPress, mensagensTratadas, recorded, support, tabChats, toast, entrar } from './helpers';
 
@@ -16,6 +16,18 @@ function linhasDaConversa(page: Page): Promise<string[]> {
       return [lado, texto, hora].filter(Boolean).join(' ');
     }),
   );
+}
+
+/** Scrolls the conversation to the top until `linha` is drawn: each scroll draws more of the older lines. */
+async function rolarAte(page: Page, linha: Locator): Promise<void> {
+  for (let i = 0; i < 10 && !(await linha.count()); i++) {
+    const antes = await entradas(page).count();
+    await page.evaluate(async () => {
+      const content = document.querySelector('app-conversa ion-content') as any;
+      await content.scrollToTop(0);
+    });
+    await expect.poll(() => entradas(page).count(), 'older lines drawn').toBeGreaterThan(antes);
+  }
 }
 
 function hhmm(iso: string): string {
@@ -280,15 +292,7 @@ test('a long conversation opens at its newest message and shows older ones while
   const desenhadas = await entradas(page).count();
   expect(desenhadas).toBeLessThan(150);
   const primeira = entradas(page).filter({ hasText: /^\s*Mensagem 1 de 150/ });
-  // each scroll to the top draws more of the older lines
-  for (let i = 0; i < 10 && !(await primeira.count()); i++) {
-    const antes = await entradas(page).count();
-    await page.evaluate(async () => {
-      const content = document.querySelector('app-conversa ion-content') as any;
-      await content.scrollToTop(0);
-    });
-    await expect.poll(() => entradas(page).count()).toBeGreaterThan(antes);
-  }
+  await rolarAte(page, primeira);
   await expect(primeira).toHaveCount(1);
   await expect(entradas(page)).toHaveCount(150);
 });
@@ -340,15 +344,7 @@ test('a live message that lands ahead of a long conversation while it opens leav
   await page.clock.resume();
 
   const primeira = entradas(page).filter({ hasText: /^\s*Mensagem 1 de 60/ });
-  // each scroll to the top draws more of the older lines
-  for (let i = 0; i < 10 && !(await primeira.count()); i++) {
-    const antes = await entradas(page).count();
-    await page.evaluate(async () => {
-      const content = document.querySelector('app-conversa ion-content') as any;
-      await content.scrollToTop(0);
-    });
-    await expect.poll(() => entradas(page).count(), 'older lines drawn').toBeGreaterThan(antes);
-  }
+  await rolarAte(page, primeira);
   await expect(primeira).toHaveCount(1);
   await expect(entradas(page)).toHaveCount(61);
   const todas = (await textos(page)).map((t) => t.trim());
