@@ -106,4 +106,49 @@ test.describe('sessão encerrada pela plataforma', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('ion-popover')).toHaveCount(1);
   });
+
+  const abertos: {
+    nome: string;
+    preparar?: (control: Control, courier: Courier) => Promise<unknown>;
+    abrir: (page: Page, control: Control, courier: Courier) => Promise<void>;
+  }[] = [
+    {
+      nome: 'o termo a aceitar',
+      preparar: (control, courier) => control.post('/informativo', { courier: courier.id, termo: true, html: '<p>Novo termo de entregas</p>' }),
+      abrir: async (page) => {
+        await expect(page.locator('app-informativo .termo')).toHaveText('Novo termo de entregas');
+      },
+    },
+    {
+      nome: 'o "Ops!" de um pedido que não abre, que carrega a lista ao fechar',
+      abrir: async (page, control, courier) => {
+        const pedido = await control.post('/orders', { courier: courier.id });
+        await page.route(`**/qv-entregador/entregar/pedido/${pedido.completeId}`, (route) => route.fulfill({ status: 500, json: { message: 'falhou' } }));
+        await page.locator('ion-tab-button', { hasText: 'EM ANDAMENTO' }).click();
+        await page.locator('card-em-andamento').getByText('Você está:').click();
+        await expect(alerta(page)).toContainText('Tivemos um problema ao abrir o pedido');
+      },
+    },
+  ];
+  for (const aberto of abertos) {
+    test(`a sessão encerrada com ${aberto.nome} na tela: só o login fica, dizendo por quê`, async ({ page, control, newCourier, loginAs }) => {
+      const courier = await newCourier();
+      await aberto.preparar?.(control, courier);
+      await loginAs(page, courier);
+      await expect(page.locator('app-em-andamento')).toBeVisible();
+      await aberto.abrir(page, control, courier);
+
+      await trocarSenhaEmOutroAparelho(control, courier);
+      await loginDizendoPorQue(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(alerta(page)).toHaveCount(1);
+      // what the closed dialogs set off comes to nothing: the login stays, saying why
+      await page.waitForTimeout(1500);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByText('Todo mundo erra!')).toHaveCount(0);
+      await expect(alerta(page)).toHaveCount(1);
+      await alerta(page).getByRole('button', { name: 'OK' }).click();
+      await expect(tela(page).getByRole('button', { name: 'Proximo' })).toBeVisible();
+    });
+  }
 });

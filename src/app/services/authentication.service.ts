@@ -15,6 +15,7 @@ import { LoginBody, LoginResponse, RecuperaResponse } from './models/user';
 import { ULTIMA_MENSAGEM } from './models/realtime';
 import { AlertControl } from '../shared/alert/alert.control';
 import { LoadingControl } from '../shared/loading/loading.control';
+import { fecharDialogosDoKit } from '../shared/dialogos';
 
 export const AUTH_FLAG = 'isLogged';
 
@@ -98,7 +99,8 @@ export class AuthenticationService {
     } catch (err) {
       console.error('Erro ao encerrar a sessão recusada', err);
     }
-    // the screen that was waiting for an answer is gone with the session
+    // the dialogs and the screen that was waiting for an answer are gone with the session
+    await fecharDialogosDoKit();
     this.loading.hide();
     this.loading.setDefaultTime(2000);
     await this.alert.alertStatus({
