@@ -103,7 +103,8 @@ export class AuthenticationService {
     await fecharDialogosDoKit();
     this.loading.hide();
     this.loading.setDefaultTime(2000);
-    await this.alert.alertStatus({
+    // not waited for: the end is over once the login shows
+    void this.alert.alertStatus({
       status: 'warning',
       titulo: 'Sessão encerrada',
       subTitulo: 'Sua sessão neste aparelho não é mais válida. Entre novamente para continuar.',
