@@ -7,16 +7,28 @@ const PAGINA = '/dashboard/perfil/indique-ganhe';
 const tela = (page: Page) => page.locator('app-indique-ganhe');
 const toast = (page: Page) => page.locator('ion-toast');
 
+/** How the stubbed share sheet ends, as the browser reports it. */
+const RESPOSTAS = {
+  ok: null,
+  cancela: ['AbortError', 'Share canceled'],
+  falha: ['TypeError', 'share sheet unavailable'],
+  // the browser's own failure of the sheet, under the name of a cancel
+  'falha do navegador': ['AbortError', 'Share failed'],
+  recusa: ['NotAllowedError', 'Permission denied'],
+} as const;
+type Modo = keyof typeof RESPOSTAS;
+
 /** Replaces `navigator.share` before the app starts; `modo` decides how the stub answers. */
-async function stubShare(page: Page, modo: 'ok' | 'falha' | 'cancela') {
-  await page.addInitScript((m) => {
+async function stubShare(page: Page, modo: Modo) {
+  await page.addInitScript((resposta) => {
     (window as any).__shared = [];
     (navigator as any).share = async (data: unknown) => {
       (window as any).__shared.push(data);
-      if (m === 'falha') throw new TypeError('share sheet unavailable');
-      if (m === 'cancela') throw new DOMException('Share canceled', 'AbortError');
+      if (!resposta) return;
+      const [name, message] = resposta;
+      throw name === 'TypeError' ? new TypeError(message) : new DOMException(message, name);
     };
-  }, modo);
+  }, RESPOSTAS[modo] as readonly string[] | null);
 }
 
 test.describe('indique e ganhe', () => {
@@ -86,9 +98,9 @@ test.describe('indique e ganhe', () => {
     await expect(page.locator('app-perfil')).toContainText('Meus ganhos');
   });
 
-  test('a folha de compartilhar recebe assunto, texto e link; a que falha mostra o aviso no meio', async ({ page, newCourier, loginAs }) => {
+  test('a folha de compartilhar recebe assunto, texto e link; a que falha ou recusa mostra o aviso no meio', async ({ page, newCourier, loginAs }) => {
     const courier = await newCourier();
-    for (const modo of ['ok', 'cancela', 'falha'] as const) {
+    for (const modo of Object.keys(RESPOSTAS) as Modo[]) {
       await stubShare(page, modo);
       await abrirDoPerfil(page, loginAs, courier, PAGINA);
       await tela(page).getByRole('button', { name: 'Convidar' }).click();
@@ -99,9 +111,13 @@ test.describe('indique e ganhe', () => {
         text: expect.stringContaining(String(courier.id)),
         url: `${process.env.E2E_BASE_URL}/`,
       });
-      if (modo === 'falha') {
-        await expect(page.getByText('Não foi possivel abrir o menu "Compartilhar"')).toBeVisible();
+      if (modo !== 'ok' && modo !== 'cancela') {
+        await expect(page.getByText('Não foi possivel abrir o menu "Compartilhar"'), modo).toBeVisible();
         await expect(toast(page)).toHaveJSProperty('position', 'middle');
+        if (modo === 'recusa') {
+          await semCarregando(page);
+          await page.screenshot({ path: test.info().outputPath('convite-recusado.png') });
+        }
       } else {
         // the overlay goes once the share has ended; a notice would have come before it
         await semCarregando(page);

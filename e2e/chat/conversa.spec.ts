@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { test, expect, Control, Courier } from '../support/fixtures';
 import { conversa, db, linhas, longPress, mensagensTratadas, recorded, support, tabChats, toast, entrar } from './helpers';
 
@@ -16,6 +16,18 @@ function linhasDaConversa(page: Page): Promise<string[]> {
       return [lado, texto, hora].filter(Boolean).join(' ');
     }),
   );
+}
+
+/** Scrolls the conversation to the top until `linha` is drawn: each scroll draws more of the older lines. */
+async function rolarAte(page: Page, linha: Locator): Promise<void> {
+  for (let i = 0; i < 10 && !(await linha.count()); i++) {
+    const antes = await entradas(page).count();
+    await page.evaluate(async () => {
+      const content = document.querySelector('app-conversa ion-content') as any;
+      await content.scrollToTop(0);
+    });
+    await expect.poll(() => entradas(page).count(), 'older lines drawn').toBeGreaterThan(antes);
+  }
 }
 
 function hhmm(iso: string): string {
@@ -280,15 +292,64 @@ test('a long conversation opens at its newest message and shows older ones while
   const desenhadas = await entradas(page).count();
   expect(desenhadas).toBeLessThan(150);
   const primeira = entradas(page).filter({ hasText: /^\s*Mensagem 1 de 150/ });
-  // each scroll to the top draws more of the older lines
-  for (let i = 0; i < 10 && !(await primeira.count()); i++) {
-    const antes = await entradas(page).count();
-    await page.evaluate(async () => {
-      const content = document.querySelector('app-conversa ion-content') as any;
-      await content.scrollToTop(0);
-    });
-    await expect.poll(() => entradas(page).count()).toBeGreaterThan(antes);
-  }
+  await rolarAte(page, primeira);
   await expect(primeira).toHaveCount(1);
   await expect(entradas(page)).toHaveCount(150);
+});
+
+/** A support message the platform pushes late, with the time it was written. */
+function mensagemAtrasada(control: Control, courier: Courier, chamado: number, time: string, message: string) {
+  return control.post('/emit', {
+    courier: courier.id,
+    event: 'message',
+    data: { data: { _id: `atrasada-${time}`, chamado, message, time, senderChatID: 0, receiverChatID: courier.id, usuario_suporte: 'Bia' } },
+  });
+}
+
+/** The texts of the lines drawn, in order. */
+const textos = (page: Page) => entradas(page).locator('.texto').allTextContents();
+
+test('a live message written before the ones shown takes its place by time, not the end', async ({ page, newCourier, loginAs, control }) => {
+  const courier = await entrar(page, newCourier, loginAs);
+  const { chamado } = await abrirConversa(page, control, courier, { message: 'Bom dia!' });
+  await support(control, courier, { chamado, usuario_suporte: 'Bia', message: 'Já verifiquei' });
+  await expect(entradas(page)).toHaveCount(2);
+  await mensagemAtrasada(control, courier, chamado, '2026-12-30T12:00:00.000Z', 'Escrita antes');
+  await expect(entradas(page)).toHaveCount(3);
+  expect((await textos(page)).map((t) => t.trim())).toEqual(['Escrita antes', 'Bom dia!', 'Já verifiquei']);
+});
+
+test('a live message that lands ahead of a long conversation while it opens leaves its older lines to show', async ({
+  page,
+  newCourier,
+  loginAs,
+  control,
+}) => {
+  const courier = await newCourier();
+  const { chamado } = await control.post('/chat/seed', { courier: courier.id, count: 60 });
+  await page.clock.install();
+  await loginAs(page, courier);
+  await expect.poll(async () => (await db(page, 'SELECT COUNT(*) AS n FROM message'))[0].n, { timeout: 20_000 }).toBe(60);
+  await expect(page.locator('status-bar')).toBeVisible();
+  // The page's clock stands still from here: the older lines are read 400 ms after the newest ones show.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await tabChats(page).click();
+  let parado = 0;
+  for (; parado < 300 && (await entradas(page).count()) === 0; parado += 10) await page.clock.runFor(10);
+  await expect(entradas(page).filter({ hasText: 'Mensagem 60 de 60' })).toHaveCount(1);
+  await mensagemAtrasada(control, courier, chamado, '2026-12-30T12:00:00.000Z', 'Escrita antes');
+  for (; parado < 300 && !(await entradas(page).filter({ hasText: 'Escrita antes' }).count()); parado += 10) await page.clock.runFor(10);
+  expect(parado, 'page clock used before the live message showed').toBeLessThan(300);
+  await expect(entradas(page).first()).toContainText('Escrita antes');
+  await page.clock.resume();
+
+  const primeira = entradas(page).filter({ hasText: /^\s*Mensagem 1 de 60/ });
+  await rolarAte(page, primeira);
+  await expect(primeira).toHaveCount(1);
+  await expect(entradas(page)).toHaveCount(61);
+  const todas = (await textos(page)).map((t) => t.trim());
+  expect(todas.slice(0, 3)).toEqual(['Escrita antes', 'Mensagem 1 de 60', 'Mensagem 2 de 60']);
+  await entradas(page).first().scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('loading')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('conversa-historico.png') });
 });

@@ -59,6 +59,59 @@ test.describe('entregas em andamento', () => {
     await page.screenshot({ path: test.info().outputPath('volta-depois-do-ganho.png') });
   });
 
+  test('depois de um ganho, cada página da lista carrega só quando deve: o toque na aba uma vez por página, a volta nenhuma', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    await createOrder(control, courier);
+    await abrirDisponivel(page, loginAs, courier);
+    await openList(page);
+    const cards = list(page).filter({ visible: true }).locator('card-em-andamento');
+    await expect(cards).toHaveCount(1);
+    const loads = async () => count(await requests(control, courier), LIST);
+    /** The list requests made since `from`, once the overlay has gone and a stray one would have come. */
+    const since = async (from: number) => {
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      return (await loads()) - from;
+    };
+    const ganhar = async (loja: string) => {
+      await convidar(control, courier, { manual: true, estabelecimento: { nome: loja } });
+      await ganharOferta(page, control, courier);
+      const before = await loads();
+      await resultado(page).getByRole('button', { name: 'Vamos lá!' }).click();
+      await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
+      await expect(cards.filter({ hasText: loja })).toHaveCount(1);
+      // the page the win opens loads for its creation and for reload
+      expect(await since(before)).toBe(2);
+    };
+
+    await ganhar('Mercado Um');
+    let before = await loads();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento$/);
+    // the plain list shows what the page of the win loaded, without asking again
+    await expect(cards.filter({ hasText: 'Mercado Um' })).toHaveCount(1);
+    await expect(cards).toHaveCount(2);
+    expect(await since(before), 'way back').toBe(0);
+
+    await ganhar('Mercado Dois');
+    before = await loads();
+    await page.locator('ion-tab-button', { hasText: 'EM ANDAMENTO' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento$/);
+    await expect(cards).toHaveCount(3);
+    // both list pages are alive: each loads once for the tap
+    expect(await since(before), 'tab tap').toBe(2);
+    before = await loads();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard\/em-andamento;reload=true$/);
+    await expect(cards).toHaveCount(3);
+    expect(await since(before), 'way back after the tap').toBe(0);
+  });
+
   const fechamentos = [
     { botao: 'Vamos lá!', ganhador: true, endereco: /\/dashboard\/em-andamento;reload=true$/, cartoes: 1 },
     { botao: 'Na próxima eu ganho', ganhador: false, endereco: /\/dashboard\/em-andamento$/, cartoes: 0 },

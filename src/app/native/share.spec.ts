@@ -44,8 +44,15 @@ describe('ShareNative', () => {
     expect(recebidos).toEqual([{ title: CONVITE.subject, text: CONVITE.text, url: CONVITE.link }]);
   });
 
-  it('a share sheet that fails rejects', async () => {
-    comShare(async () => { throw new TypeError('indisponível'); });
-    await expect(TestBed.inject(ShareNative).share(CONVITE)).rejects.toThrow('indisponível');
+  it.each([
+    ['fails', () => new TypeError('indisponível')],
+    ['fails under the name of a cancel', () => new DOMException('Share failed', 'AbortError')],
+    ['is refused', () => new DOMException('Permission denied', 'NotAllowedError')],
+  ])('a share sheet that %s rejects', async (_name, falha) => {
+    const err = falha();
+    comShare(async () => {
+      throw err;
+    });
+    await expect(TestBed.inject(ShareNative).share(CONVITE)).rejects.toBe(err);
   });
 });

@@ -10,9 +10,14 @@ export interface ShareContent {
 /** How a share ended: sent through the share sheet, or cancelled by the courier. */
 export type ShareOutcome = 'shared' | 'cancelled';
 
+/**
+ * The courier closed the sheet without sharing ("Share canceled"). The browser
+ * reports a sheet that failed under the same error name ("Share failed"):
+ * only the text tells them apart.
+ */
 function isCancel(err: unknown): boolean {
-  const e = err as { name?: string; message?: string } | null;
-  return e?.name === 'AbortError' || /cancel/i.test(String(e?.message ?? ''));
+  const e = err as { message?: string } | null;
+  return /cancel/i.test(String(e?.message ?? ''));
 }
 
 /** The system share sheet. */

@@ -8,6 +8,9 @@ import { DbService } from './db.service';
 import { SocketioService } from '../socketio.service';
 import { AvailabilityRegistry } from './availability-registry';
 import { UserDataService } from './user-data.service';
+import { AlertControl } from '../shared/alert/alert.control';
+import { LoadingControl } from '../shared/loading/loading.control';
+import { TempoReal } from '../realtime';
 
 /** A session store kept in memory, with the order of every operation. */
 class FakeStorage {
@@ -27,12 +30,20 @@ class FakeStorage {
   }
 }
 
-function setup(overrides: { db?: Partial<DbService>; socket?: Partial<SocketioService> } = {}) {
+function setup(overrides: { db?: Partial<DbService>; socket?: Partial<SocketioService>; ready?: boolean } = {}) {
   const storage = new FakeStorage();
   const calls: string[] = [];
   const db = { executeSql: vi.fn(async (sql: string) => (calls.push(sql), [])), ...overrides.db };
   const socket = { disconnect: vi.fn(() => calls.push('disconnect')), connect: vi.fn(), ...overrides.socket };
-  const nav = { navigateForward: vi.fn(async (url: string) => (calls.push(`nav ${url}`), true)), navigateRoot: vi.fn() };
+  const nav = {
+    navigateForward: vi.fn(async (url: string) => (calls.push(`nav ${url}`), true)),
+    navigateRoot: vi.fn(async (url: string, opts?: { replaceUrl?: boolean }) => (calls.push(`root ${url} ${!!opts?.replaceUrl}`), true)),
+  };
+  const alert = { alertStatus: vi.fn(async (o: { titulo: string; subTitulo?: string }) => void calls.push(`alert ${o.titulo}: ${o.subTitulo}`)) };
+  const loading = { hide: vi.fn(() => calls.push('hide')), setDefaultTime: vi.fn() };
+  // the realtime connection's code, as it arrives after the first screen
+  const listeners: Record<string, (err: unknown) => void> = {};
+  const conexao = { auth: { token: 'tok' } as Record<string, unknown>, on: (ev: string, fn: (err: unknown) => void) => (listeners[ev] = fn) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -41,12 +52,27 @@ function setup(overrides: { db?: Partial<DbService>; socket?: Partial<SocketioSe
       { provide: DbService, useValue: db },
       { provide: SocketioService, useValue: socket },
       { provide: NavController, useValue: nav },
-      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+      { provide: Platform, useValue: { ready: () => (overrides.ready ? Promise.resolve() : new Promise(() => undefined)) } },
+      { provide: AlertControl, useValue: alert },
+      { provide: LoadingControl, useValue: loading },
+      {
+        provide: TempoReal,
+        useValue: { carregado: Promise.resolve({ getSocket: () => conexao }), carregar: async () => socket },
+      },
     ],
   });
   const auth = TestBed.inject(AuthenticationService);
-  return { auth, storage, calls, db, socket, nav, user: TestBed.inject(UserDataService) };
+  return { auth, storage, calls, db, socket, nav, alert, listeners, conexao, user: TestBed.inject(UserDataService) };
 }
+
+const SESSION_KEYS = ['isLogged', 'novaConta', 'user_metadata', 'auth_token', 'statusVimo', 'ultimaMensagem'];
+const FIM_DA_SESSAO = ['DELETE FROM chamado', 'DELETE FROM message', 'disconnect'];
+const RECUSADA = [
+  ...FIM_DA_SESSAO,
+  'root /login true',
+  'hide',
+  'alert Sessão encerrada: Sua sessão neste aparelho não é mais válida. Entre novamente para continuar.',
+];
 
 describe('AuthenticationService', () => {
   it('setDataUser stores flag, token and the record without its token, in that order', async () => {
@@ -102,6 +128,50 @@ describe('AuthenticationService', () => {
     TestBed.inject(AvailabilityRegistry).control = { status: true, setStatus: (on: boolean) => calls.push(`setStatus ${on}`) };
     await auth.logout();
     expect(calls[0]).toBe('setStatus false');
+  });
+});
+
+describe('a session the platform refused', () => {
+  function logged() {
+    const ctx = setup();
+    for (const k of [...SESSION_KEYS, 'VERSAO_APP']) ctx.storage.values.set(k, 1);
+    ctx.storage.values.set('auth_token', 'tok');
+    return ctx;
+  }
+
+  it('ends as logout does (the upload queue untouched), opens the login as the new root and says why', async () => {
+    const { auth, storage, calls } = logged();
+    await auth.sessaoRecusada('tok');
+    expect([...storage.values.keys()]).toEqual(['VERSAO_APP']);
+    expect(calls).toEqual(RECUSADA);
+  });
+
+  it('a burst of refusals ends it once; a later refusal of the gone session does nothing', async () => {
+    const { auth, calls } = logged();
+    await Promise.all([auth.sessaoRecusada('tok'), auth.sessaoRecusada('tok'), auth.sessaoRecusada('tok')]);
+    await auth.sessaoRecusada('tok');
+    expect(calls).toEqual(RECUSADA);
+  });
+
+  it('the refusal of another session than the stored one (a new login since) leaves the stored one', async () => {
+    const { auth, storage, calls } = logged();
+    storage.values.set('auth_token', 'novo');
+    await auth.sessaoRecusada('tok');
+    expect(storage.values.get('auth_token')).toBe('novo');
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['the realtime server refusing the token', { message: 'Sessão inválida. Faça login novamente.', data: { status: 401 } }, RECUSADA],
+    ['a connection refused for another reason', { message: 'Acesso negado', data: { status: 403 } }, []],
+    ['a connection that cannot reach the server', { message: 'xhr poll error' }, []],
+  ])('%s', async (_caso, err, expected) => {
+    const { storage, calls, listeners } = setup({ ready: true });
+    storage.values.set('auth_token', 'tok');
+    await vi.waitFor(() => expect(listeners['connect_error']).toBeTypeOf('function'));
+    listeners['connect_error'](err);
+    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 });
 

@@ -6,13 +6,16 @@ import { firstValueFrom } from 'rxjs';
 import { apiBase } from './api-base';
 import { StorageService } from './storage.service';
 import { DbService } from './db.service';
-import { realtime } from '../realtime';
+import { TempoReal, realtime } from '../realtime';
 import { AvailabilityRegistry } from './availability-registry';
 import { DeviceNative } from '../native/device';
 import { AppVersionNative } from '../native/app-version';
 import { seg } from '../../utils/url';
 import { LoginBody, LoginResponse, RecuperaResponse } from './models/user';
 import { ULTIMA_MENSAGEM } from './models/realtime';
+import { AlertControl } from '../shared/alert/alert.control';
+import { LoadingControl } from '../shared/loading/loading.control';
+import { fecharDialogosDoKit } from '../shared/dialogos';
 
 export const AUTH_FLAG = 'isLogged';
 
@@ -28,10 +31,16 @@ export class AuthenticationService {
   private readonly device = inject(DeviceNative);
   private readonly appVersion = inject(AppVersionNative);
   private readonly zone = inject(NgZone);
+  private readonly alert = inject(AlertControl);
+  private readonly loading = inject(LoadingControl);
+
+  /** The end of a refused session under way; the refusals that come meanwhile join it. */
+  private encerrando: Promise<void> | null = null;
 
   constructor(platform: Platform) {
     void platform.ready().then(() => {
       void this.checkToken();
+      this.vigiarConexao();
       if (this.device.isAndroid()) {
         this.appVersion.getVersionNumber().then(
           (v) => this.storage.set('VERSAO_APP', v),
@@ -66,12 +75,61 @@ export class AuthenticationService {
     return this.storage.get<boolean>(AUTH_FLAG);
   }
 
+  /** Ends the session and opens the welcome screen. */
+  logout(): Promise<void> {
+    return this.encerrarSessao(() => this.nav.navigateForward('/tela-inicial'));
+  }
+
   /**
-   * Ends the session. Every step runs even when an earlier one fails, so a
-   * half-done logout never leaves the old courier's socket or chats behind;
-   * the first failure is raised at the end.
+   * The platform refused `token`: the session was ended elsewhere (a password
+   * changed on another phone). When it is still the session stored here, it
+   * ends as a logout does, the queued proofs kept for the courier's next
+   * login, and the login opens saying why. A burst of refusals ends it once;
+   * a refusal of a session already gone changes nothing.
    */
-  async logout(): Promise<void> {
+  sessaoRecusada(token: string): Promise<void> {
+    this.encerrando ??= this.encerrarRecusada(token).finally(() => (this.encerrando = null));
+    return this.encerrando;
+  }
+
+  private async encerrarRecusada(token: string): Promise<void> {
+    if ((await this.storage.get<string>('auth_token')) !== token) return;
+    try {
+      await this.encerrarSessao(() => this.nav.navigateRoot('/login', { replaceUrl: true }));
+    } catch (err) {
+      console.error('Erro ao encerrar a sessão recusada', err);
+    }
+    // the dialogs and the screen that was waiting for an answer are gone with the session
+    await fecharDialogosDoKit();
+    this.loading.hide();
+    this.loading.setDefaultTime(2000);
+    // not waited for: the end is over once the login shows
+    void this.alert.alertStatus({
+      status: 'warning',
+      titulo: 'Sessão encerrada',
+      subTitulo: 'Sua sessão neste aparelho não é mais válida. Entre novamente para continuar.',
+      buttonOkText: 'OK',
+    });
+  }
+
+  /** The realtime server refusing the connection's token is a refused session too. */
+  private vigiarConexao(): void {
+    void this.injector.get(TempoReal).carregado.then((servico) => {
+      const socket = servico.getSocket();
+      socket.on('connect_error', (err: Error & { data?: { status?: unknown } }) => {
+        const token = (socket.auth as { token?: unknown } | undefined)?.token;
+        if (err?.data?.status === 401 && typeof token === 'string') void this.sessaoRecusada(token);
+      });
+    });
+  }
+
+  /**
+   * Ends the session, then runs `abrir` (the screen to show). Every step runs
+   * even when an earlier one fails, so a half-done end never leaves the old
+   * courier's socket or chats behind; the first failure is raised at the end.
+   * The upload queue and the screen flags stay.
+   */
+  private async encerrarSessao(abrir: () => Promise<unknown>): Promise<void> {
     let firstError: unknown = null;
     const step = async (fn: () => unknown) => {
       try {
@@ -93,7 +151,7 @@ export class AuthenticationService {
     await step(() => this.db.executeSql('DELETE FROM chamado', []));
     await step(() => this.db.executeSql('DELETE FROM message', []));
     await step(async () => (await realtime(this.injector)).disconnect());
-    await step(() => this.zone.run(() => this.nav.navigateForward('/tela-inicial')));
+    await step(() => this.zone.run(abrir));
     if (firstError) throw firstError;
   }
 

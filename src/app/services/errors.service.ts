@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AlertControl } from '../shared/alert/alert.control';
 import { LoadingControl } from '../shared/loading/loading.control';
+import { StorageService } from './storage.service';
 
 /** The standard answer to an unexpected server failure: one alert at a time. */
 @Injectable({ providedIn: 'root' })
@@ -10,6 +11,7 @@ export class ErrorsService {
   private readonly loading = inject(LoadingControl);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
+  private readonly storage = inject(StorageService);
 
   showError = false;
 
@@ -17,6 +19,9 @@ export class ErrorsService {
     if (this.showError) return;
     this.showError = true;
     try {
+      // Without a session the failure is a late one of a session that has ended
+      // (its screens are gone, the courier is at the login): nothing to show.
+      if (!(await this.storage.get<string>('auth_token'))) return;
       if (!noSetLoadingFalse) this.setLoadingFalse();
       if (!noRedirect) {
         void this.zone.run(() => this.nav.navigateRoot('/dashboard', { replaceUrl: true }));

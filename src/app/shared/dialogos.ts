@@ -8,3 +8,10 @@ export const DIALOGOS = `${DIALOGOS_DO_KIT}, .tela-leilao`;
 export function dialogoDe(node: EventTarget | null): Element | null {
   return node instanceof Element ? node.closest(DIALOGOS) : null;
 }
+
+/** Closes every toolkit dialog on screen: those of a session that has ended. */
+export async function fecharDialogosDoKit(): Promise<void> {
+  if (typeof document === 'undefined') return;
+  const abertos = Array.from(document.querySelectorAll(DIALOGOS_DO_KIT)) as Array<Element & { dismiss?: () => Promise<boolean> }>;
+  await Promise.all(abertos.map((dialogo) => dialogo.dismiss?.().catch(() => false)));
+}

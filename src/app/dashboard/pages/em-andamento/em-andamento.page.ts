@@ -25,6 +25,13 @@ function isSet(params: Params, name: string): boolean {
 /** Route data key under which every navigation to the page hands it its parameters. */
 export const PARAMETROS_DA_VISITA = 'parametros';
 
+/** What one navigation to the page hands it. */
+export interface Visita {
+  parametros: Params;
+  /** A step through the history, which returns to the page and calls nothing. */
+  volta: boolean;
+}
+
 /** The deliveries in progress with today's earnings; where a delivery ends. */
 @Component({
   selector: 'app-em-andamento',
@@ -47,8 +54,9 @@ export class EmAndamentoPage implements OnDestroy {
   private readonly disponibilidade = inject(AvailabilityRegistry);
   private readonly subscriptions = new Subscription();
   private readonly cargas = inject(CargasDaLista);
-  /** The number of this page's latest load. */
-  private carga = 0;
+  /** The loads whose answers the list and the badge show (none of another page's before this one). */
+  private listaDaCarga = this.cargas.atual;
+  private ganhosDaCarga = this.cargas.atual;
 
   cartoesLista: CartaoEntrega[] = [];
   ganhos = ' - ';
@@ -56,17 +64,36 @@ export class EmAndamentoPage implements OnDestroy {
 
   constructor() {
     void this.verifyShowGanhos();
-    // one emission per navigation that reaches the page, also to the address already shown
+    // one emission per navigation that reaches the page, also to the address already shown;
+    // the first one is the page's creation, whose parameters count however it came
+    let criacao = true;
     this.subscriptions.add(
-      this.route.data.subscribe((data) => this.handleParams((data[PARAMETROS_DA_VISITA] as Params | undefined) ?? {})),
+      this.route.data.subscribe((data) => {
+        const visita = data[PARAMETROS_DA_VISITA] as Visita | undefined;
+        if (criacao || !visita?.volta) this.handleParams(visita?.parametros ?? {});
+        criacao = false;
+      }),
     );
     this.subscriptions.add(this.tabsBar.changeTab.subscribe((tab) => this.recarregar(tab)));
     void this.carregarCompras();
   }
 
-  /** Shown again (by the back button, or a tab): a list that another page has loaded since is stale. */
+  /**
+   * Shown again (by the back button, or a tab): what another list page has
+   * loaded since is newer than what this one shows, and is shown here too.
+   * Nothing is asked for.
+   */
   ionViewWillEnter(): void {
-    if (this.cargas.superada(this.carga)) void this.carregarCompras();
+    const lista = this.cargas.listaDepoisDe(this.listaDaCarga);
+    if (lista) {
+      this.cartoesLista = lista.valor;
+      this.listaDaCarga = lista.carga;
+    }
+    const ganhos = this.cargas.ganhosDepoisDe(this.ganhosDaCarga);
+    if (ganhos) {
+      this.ganhos = ganhos.valor;
+      this.ganhosDaCarga = ganhos.carga;
+    }
   }
 
   get status(): boolean {
@@ -101,12 +128,14 @@ export class EmAndamentoPage implements OnDestroy {
 
   /** Loads the list and, right after, today's earnings; only the list hides the overlay. */
   async carregarCompras(): Promise<void> {
-    this.carga = this.cargas.nova();
+    const carga = this.cargas.nova();
     this.loading.showOptions({ type: 'spinner' });
     const idList = await this.userData.id();
     this.compras.getComprasAbertas<CartaoEntrega>(idList).subscribe({
       next: (list) => {
         this.cartoesLista = list ?? [];
+        this.listaDaCarga = carga;
+        this.cargas.guardarLista(carga, this.cartoesLista);
         this.setLoadingFalse();
       },
       error: (err) => void this.errors.default(false, err),
@@ -114,7 +143,11 @@ export class EmAndamentoPage implements OnDestroy {
     try {
       const id = await this.userData.id();
       const dia: GanhoDia | null = await firstValueFrom(this.ganhosService.getGanhoDia(id, this.ganhosService.getToday()));
-      if (dia && dia.totalDia !== undefined && dia.totalDia !== null) this.ganhos = String(dia.totalDia);
+      if (dia && dia.totalDia !== undefined && dia.totalDia !== null) {
+        this.ganhos = String(dia.totalDia);
+        this.ganhosDaCarga = carga;
+        this.cargas.guardarGanhos(carga, this.ganhos);
+      }
     } catch {
       // the badge keeps what it showed
     }

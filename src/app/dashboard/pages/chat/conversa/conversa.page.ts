@@ -18,7 +18,7 @@ import { StatusBarControl } from '../../../../shared/status-bar.control';
 import { TabsBarControl } from '../../../../shared/tabs-bar.control';
 import { esconderBarras } from '../../../../shared/esconder-barras';
 import { marcarLido } from '../chamados';
-import { Entrada, MessageFromServer, entrada } from './mensagens';
+import { Entrada, MessageFromServer, entrada, mesmaMensagem, porHora } from './mensagens';
 import { larguraMaxima } from './imagem';
 
 export type { MessageFromServer } from './mensagens';
@@ -166,8 +166,14 @@ export class ConversaPage implements OnDestroy {
         'SELECT * FROM message WHERE chamado = ? AND ((? IS NOT NULL AND (time IS NULL OR time < ?)) OR (time IS ? AND id < ?)) ORDER BY time, id',
         [chamado, time ?? null, time ?? null, time ?? null, id],
       );
-      if (consulta !== this.consultas || this.localMessages[0] !== recentes[0]) return;
-      this.localMessages = [...rows.map((row) => entrada(row)), ...this.localMessages];
+      const at = this.localMessages.indexOf(recentes[0]);
+      if (consulta !== this.consultas || at < 0) return;
+      // Live messages of an earlier time may have come in front meanwhile. They
+      // are stored as well: each keeps its line, in its place among the older ones.
+      const chegadas = this.localMessages.slice(0, at);
+      let antigas = rows.map((row) => entrada(row)).filter((row) => !chegadas.some((c) => mesmaMensagem(c, row)));
+      for (const item of chegadas) antigas = porHora(antigas, item);
+      this.localMessages = [...antigas, ...this.localMessages.slice(at)];
       void this.mostrarAntigas(); // the courier may be at the top already
     } catch {
       /* only the newest ones are listed */
@@ -340,20 +346,7 @@ export class ConversaPage implements OnDestroy {
 
   /** A message from support goes after every one of a time not later than its own. */
   private inserirPorHora(item: Entrada): void {
-    const hora = textoHora(item.time);
-    let at = this.localMessages.length;
-    if (hora !== null) {
-      while (at > 0) {
-        const antes = textoHora(this.localMessages[at - 1].time);
-        if (antes === null || antes <= hora) break;
-        at--;
-      }
-    }
-    if (at === this.localMessages.length) {
-      this.acrescentar(item);
-      return;
-    }
-    this.localMessages = [...this.localMessages.slice(0, at), item, ...this.localMessages.slice(at)];
+    this.localMessages = porHora(this.localMessages, item);
     this.mostradas++;
     this.recortar();
   }
@@ -361,11 +354,6 @@ export class ConversaPage implements OnDestroy {
   private recortar(): void {
     this.visiveis = this.localMessages.slice(Math.max(0, this.localMessages.length - this.mostradas));
   }
-}
-
-/** A message's time as it is stored (text), or null without one. */
-function textoHora(time: unknown): string | null {
-  return time === null || time === undefined ? null : String(time);
 }
 
 /** An address without its query, matrix parameters and fragment. */

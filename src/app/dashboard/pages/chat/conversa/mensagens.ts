@@ -41,3 +41,30 @@ export function horaDe(time: unknown): string {
   if (Number.isNaN(date.getTime())) return '';
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
+
+/** A message's time as it is stored (text), or null without one. */
+function textoHora(time: unknown): string | null {
+  return time === null || time === undefined ? null : String(time);
+}
+
+/**
+ * `lista` with `item` after every entry of a time not later than its own
+ * (at the end when it has no time).
+ */
+export function porHora(lista: Entrada[], item: Entrada): Entrada[] {
+  const hora = textoHora(item.time);
+  let at = lista.length;
+  if (hora !== null) {
+    while (at > 0) {
+      const antes = textoHora(lista[at - 1].time);
+      if (antes === null || antes <= hora) break;
+      at--;
+    }
+  }
+  return [...lista.slice(0, at), item, ...lista.slice(at)];
+}
+
+/** A live line and a stored row of the same message. */
+export function mesmaMensagem(a: Entrada, b: Entrada): boolean {
+  return textoHora(a.time) === textoHora(b.time) && a.message === b.message && Number(a.senderChatID) === Number(b.senderChatID);
+}
