@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
-import { DbService } from './db.service';
+import { DbService } from './db/db.service';
 import { UserDataService } from './user-data.service';
 import { UploadService, imageForm } from './upload.service';
 

@@ -1,5 +1,5 @@
 import type { DbPersistence } from './models/db-persistence';
-import { retried } from '../../utils/retried';
+import { retried } from '../../../utils/retried';
 
 /**
  * The IndexedDB store, fetched with the database engine rather than with the
