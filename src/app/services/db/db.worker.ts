@@ -26,7 +26,8 @@ let exec: ExecSync = () => {
 // Requests are answered in the order they came. The statements that come
 // while one is running are run together in one transaction, each in a
 // savepoint of its own (its failure undoes only itself), and reach the disk
-// in one commit: a burst of writes costs one flush, not one each.
+// in one commit: a burst of writes costs one flush, not one each. A failure
+// that undoes or spoils the whole transaction sends each of them on its own.
 const pending: DbRequest[] = [];
 let draining = false;
 addEventListener('message', ({ data }: MessageEvent<DbRequest>) => {
@@ -69,45 +70,61 @@ function describe(err: unknown): { name: string; message: string; code?: number 
   return { name: e?.name ?? 'Error', message: e?.message ?? String(err), code: e?.resultCode };
 }
 
+/**
+ * Whether, after this failure of a statement, SQLite has undone the whole
+ * transaction or may have left it unable to go on (a full disk, an I/O
+ * error: its pager stays in an error state until it is rolled back), so that
+ * undoing the one statement is not enough. Set once the engine is loaded.
+ */
+let spoilsTransaction: (err: unknown) => boolean = () => true;
+
 function runOne(req: DbRequest): unknown {
   if (req.op === 'run') return exec(req.sql, req.params);
   if (req.op === 'transaction') return req.statements.map(([sql, params = []]) => exec(sql, params));
   throw new Error('pedido fora de lote: ' + req.op);
 }
 
-function runBatch(batch: DbRequest[]): DbReply[] {
-  if (batch.length === 1) {
-    const [req] = batch;
-    try {
-      return [{ id: req.id, ok: req.op === 'transaction' ? runTransaction(exec, req.statements) : runOne(req) }];
-    } catch (err) {
-      return [{ id: req.id, error: describe(err) }];
-    }
-  }
-  const replies: DbReply[] = [];
-  exec('BEGIN');
-  for (const req of batch) {
-    exec('SAVEPOINT pedido');
-    try {
-      replies.push({ id: req.id, ok: runOne(req) });
-    } catch (err) {
-      exec('ROLLBACK TO pedido');
-      replies.push({ id: req.id, error: describe(err) });
-    }
-    exec('RELEASE pedido');
-  }
+/** Runs one request on its own, as if it had come alone: a transaction of its own, or its statement's. */
+function runAlone(req: DbRequest): DbReply {
   try {
-    exec('COMMIT');
+    return { id: req.id, ok: req.op === 'transaction' ? runTransaction(exec, req.statements) : runOne(req) };
   } catch (err) {
-    // nothing of the batch took effect: every request of it failed
+    return { id: req.id, error: describe(err) };
+  }
+}
+
+function runBatch(batch: DbRequest[]): DbReply[] {
+  if (batch.length === 1) return [runAlone(batch[0])];
+  const replies: DbReply[] = [];
+  try {
+    exec('BEGIN');
+    for (const req of batch) {
+      exec('SAVEPOINT pedido');
+      try {
+        replies.push({ id: req.id, ok: runOne(req) });
+      } catch (err) {
+        if (spoilsTransaction(err)) throw err;
+        // undoes this request alone; throws when the transaction is gone
+        exec('ROLLBACK TO pedido');
+        replies.push({ id: req.id, error: describe(err) });
+      }
+      exec('RELEASE pedido');
+    }
+    exec('COMMIT');
+    return replies;
+  } catch {
+    // The batch's transaction was undone or spoilt as a whole (a conflict
+    // clause that rolls back, a full disk, an I/O error), or its commit
+    // failed: nothing of it took effect. Each request runs again on its own,
+    // so that each gets the answer it would have had alone, and one that
+    // cannot be stored does not take the others with it.
     try {
       exec('ROLLBACK');
     } catch {
       /* already undone */
     }
-    return batch.map((req) => ({ id: req.id, error: describe(err) }));
+    return batch.map(runAlone);
   }
-  return replies;
 }
 
 async function handle(req: DbRequest): Promise<unknown> {
@@ -153,6 +170,20 @@ async function open(name: string, wasmUrl: string): Promise<'open' | 'unavailabl
   }
   db = handle;
   exec = run;
+  const { capi } = sqlite3;
+  const whole = new Set<number>([
+    capi.SQLITE_BUSY,
+    capi.SQLITE_LOCKED,
+    capi.SQLITE_NOMEM,
+    capi.SQLITE_IOERR,
+    capi.SQLITE_CORRUPT,
+    capi.SQLITE_FULL,
+    capi.SQLITE_CANTOPEN,
+    capi.SQLITE_PROTOCOL,
+    capi.SQLITE_NOTADB,
+  ]);
+  spoilsTransaction = (err) =>
+    capi.sqlite3_get_autocommit(handle.pointer!) !== 0 || whole.has(((err as { resultCode?: number })?.resultCode ?? 0) & 0xff);
   return 'open';
 }
 
