@@ -1,97 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { db, dbReady, imageRecords, withoutFileStore } from './helpers';
-
-const TABLES = ['chamado', 'message', 'upload'];
-const photo = (c: string, kib = 300) => 'data:image/jpg;base64,' + c.repeat(kib * 1024);
-
-async function open(context: BrowserContext, { fileStore = true } = {}): Promise<Page> {
-  const page = await context.newPage();
-  if (!fileStore) await withoutFileStore(page);
-  await page.goto('/tela-inicial');
-  await dbReady(page);
-  return page;
-}
-
-/** Every row of the three tables, the proofs' images by length and first character. */
-async function contents(page: Page): Promise<Record<string, unknown[]>> {
-  const out: Record<string, unknown[]> = {};
-  for (const t of TABLES) {
-    const sql =
-      t === 'upload'
-        ? 'SELECT id, id_destino, type, id_entregador, length(image) AS n, substr(image, 30, 1) AS c FROM upload ORDER BY id'
-        : `SELECT * FROM ${t} ORDER BY 1`;
-    out[t] = await db(page, sql);
-  }
-  return out;
-}
-
-/** Writes records back into the IndexedDB store, as a phone left them. */
-function putRecords(page: Page, records: [unknown, unknown][]): Promise<void> {
-  return page.evaluate(
-    (recs) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('vimo-sqlite');
-        req.onsuccess = () => {
-          const tx = req.result.transaction('files', 'readwrite');
-          for (const [k, v] of recs) tx.objectStore('files').put(v, k as IDBValidKey);
-          tx.oncomplete = () => (req.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-    records.map(([k, v]) => [k, v instanceof ArrayBuffer ? v : v] as [unknown, unknown]),
-  );
-}
-
-async function fillOldStore(page: Page): Promise<void> {
-  const upsert = 'INSERT OR REPLACE INTO chamado (ssid, id, ativo, usuario_suporte, new_message, pedido) VALUES (?, ?, ?, ?, ?, ?)';
-  await db(page, upsert, [31, 31, 1, 'Ana', 1, 'P-31']);
-  await db(page, upsert, [32, 32, 0, null, 0, null]);
-  const msg = 'INSERT INTO message (chamado, message, time, senderChatID, receiverChatID, local, image) VALUES (?, ?, ?, ?, ?, ?, ?)';
-  await db(page, msg, [31, 'oi', '2026-12-01T10:00:00', 9, 4, 0, 0]);
-  await db(page, msg, [31, "it's; ok", '2026-12-01T10:01:00', 4, 9, 1, 1]);
-  await db(page, msg, [32, 'oi', '2026-12-01T10:00:00', 9, 4, 0, 0]);
-  const proof = 'INSERT INTO upload (id_destino, image, type, id_entregador) VALUES (?, ?, ?, ?)';
-  await db(page, proof, [7, photo('A'), 'FOTO', 4]);
-  await db(page, proof, [7, 'data:image/png;base64,B', 'ASSINATURA', 4]);
-  await db(page, proof, [8, photo('C'), 'FOTO', 4]);
-  // a proof already sent keeps its row without the image
-  await db(page, 'UPDATE upload SET image = NULL WHERE id_destino = ? AND type = ?', [7, 'ASSINATURA']);
-}
-
-test("a phone's old image moves into the file once; a move started again adds nothing", async ({ context }) => {
-  const old = await open(context, { fileStore: false });
-  await fillOldStore(old);
-  const before = await contents(old);
-  const records = await imageRecords(old);
-  expect(records.length).toBeGreaterThan(10);
-  await old.close();
-
-  const page = await open(context);
-  expect(await contents(page)).toEqual(before);
-  // moved, so the old image is gone
-  expect(await imageRecords(page)).toEqual([]);
-
-  // The image back in place next to the moved rows is what a move cut off
-  // between its commit and the removal of the image leaves behind.
-  await putRecords(page, records);
-  await page.reload();
-  await dbReady(page);
-  await expect.poll(() => imageRecords(page)).toEqual([]);
-  expect(await contents(page)).toEqual(before);
-
-  // the file keeps writes of its own across a reload
-  await db(page, 'UPDATE upload SET image = NULL WHERE id_destino = ?', [8]);
-  await page.reload();
-  await dbReady(page);
-  expect((await contents(page))['upload']).toEqual([
-    { id: 1, id_destino: 7, type: 'FOTO', id_entregador: 4, n: photo('A').length, c: 'A' },
-    { id: 2, id_destino: 7, type: 'ASSINATURA', id_entregador: 4, n: null, c: null },
-    { id: 3, id_destino: 8, type: 'FOTO', id_entregador: 4, n: null, c: null },
-  ]);
-  expect(await db(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
-});
+import { db, dbReady } from './helpers';
+import { open, photo } from './database-pages';
 
 test('a write cut off by a closed page, one that rewrites pages already on disk, is found whole or not at all', async ({ context }) => {
   const page = await open(context);
@@ -132,29 +42,6 @@ test('a write cut off by a closed page, one that rewrites pages already on disk,
   // and it takes writes again
   await db(again, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [2, 'data:,b', 'FOTO']);
   expect(await db(again, 'SELECT id_destino FROM upload WHERE id_destino < 100 ORDER BY id')).toEqual([{ id_destino: 1 }, { id_destino: 2 }]);
-});
-
-test('a second tab works while the first holds the file, and its proofs reach the file later', async ({ context }) => {
-  const first = await open(context);
-  await db(first, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [1, 'data:,um', 'FOTO']);
-
-  const second = await open(context);
-  await db(second, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [2, 'data:,dois', 'FOTO']);
-  expect(await db(second, 'SELECT id_destino, image FROM upload')).toEqual([{ id_destino: 2, image: 'data:,dois' }]);
-  // kept in the IndexedDB store, since the file is the first tab's
-  expect((await imageRecords(second)).length).toBeGreaterThan(0);
-  // the first tab goes on with its own
-  await db(first, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, 'data:,tres', 'FOTO']);
-  await first.close();
-  await second.close();
-
-  const next = await open(context);
-  expect(await db(next, 'SELECT id_destino, image FROM upload ORDER BY id')).toEqual([
-    { id_destino: 1, image: 'data:,um' },
-    { id_destino: 3, image: 'data:,tres' },
-    { id_destino: 2, image: 'data:,dois' },
-  ]);
-  expect(await imageRecords(next)).toEqual([]);
 });
 
 test('a full store refuses the write and keeps what it had', async ({ context, baseURL }) => {

@@ -5,6 +5,7 @@ import { DB_PERSISTENCE, DbService, FILE_STORE_OPENER, SQL_LOADER } from './db.s
 import type { DbEngine } from './db-schema';
 import { MemoryPersistence } from './db-persistence';
 import type { DbPersistence } from './models/db-persistence';
+import { ImagemIlegivel } from './db-image';
 
 const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const loader = () => initSqlJs({ wasmBinary: wasmBinary.buffer.slice(wasmBinary.byteOffset, wasmBinary.byteOffset + wasmBinary.byteLength) as ArrayBuffer });
@@ -93,6 +94,42 @@ describe('DbService', () => {
     expect(sent).toBeLessThan(64 * 1024);
   });
 
+  it.each([
+    ['is no database', false],
+    ['cannot be read back whole', true],
+  ])('a stored image that %s is set aside and reported; the database opens empty and keeps its writes', async (_, incomplete) => {
+    const memory = new MemoryPersistence();
+    const garbage = new Uint8Array(4096).fill(0x6c);
+    await memory.store('chamados.db', garbage);
+    const persistence: DbPersistence = {
+      load: async (n) => {
+        const image = await memory.load(n);
+        if (incomplete && image?.[0] === 0x6c) throw new ImagemIlegivel('Imagem do banco de dados incompleta.');
+        return image;
+      },
+      store: (n, image) => memory.store(n, image),
+      setAside: (n) => memory.setAside(n),
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const db = await openDb(persistence);
+      await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [9, 'data:,a', 'FOTO']);
+      const aside = [...memory.files.keys()].filter((k) => k !== 'chamados.db');
+      expect(aside).toEqual([expect.stringMatching(/^chamados\.db\.ilegivel-/)]);
+      expect(memory.files.get(aside[0])).toEqual(garbage);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining(aside[0]), expect.anything());
+
+      // the next launch opens what was written since, and reports nothing
+      errors.mockClear();
+      const again = await openDb(persistence);
+      expect(await again.executeSql('SELECT id_destino, image FROM upload', [])).toEqual([{ id_destino: 9, image: 'data:,a' }]);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('a statement issued before the opening ends waits for it and finds the tables', async () => {
     const db = makeDb(new MemoryPersistence());
     const early = db.executeSql('SELECT COUNT(*) AS n FROM upload', []);
@@ -168,6 +205,7 @@ describe('DbService', () => {
     const persistence = new MemoryPersistence();
     const slow: DbPersistence = {
       load: (n) => persistence.load(n),
+      setAside: (n) => persistence.setAside(n),
       store: async (n, image) => {
         await new Promise((r) => setTimeout(r, 20));
         stored.push(image.length);
@@ -189,6 +227,7 @@ describe('DbService', () => {
       const persistence = new MemoryPersistence();
       const counting: DbPersistence = {
         load: (n) => persistence.load(n),
+        setAside: (n) => persistence.setAside(n),
         store: async (n, image) => {
           stores.push(image.length);
           await persistence.store(n, image);
