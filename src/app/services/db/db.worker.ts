@@ -11,8 +11,18 @@ type Db = InstanceType<Sqlite3['oo1']['DB']>;
 /** The pool's own folder in the origin's private file system. */
 const POOL = { name: 'vimo-sahpool', directory: '.vimo-banco' };
 
-/** Pages of 16 KiB: a photo is written in a quarter of the calls that pages of 4 KiB take. */
-const PAGE_SIZE = 16384;
+/**
+ * Pages of 64 KiB, the largest SQLite has: a call that writes to the file
+ * costs about the same whatever its size, so a photo costs the number of its
+ * pages (a quarter of those of 16 KiB).
+ */
+const PAGE_SIZE = 65536;
+/**
+ * The rollback journal stays in its file between transactions (its header
+ * zeroed), rather than being made and deleted at each one, each of which
+ * costs a flush; past 4 MiB it is cut back after the transaction.
+ */
+const JOURNAL = { mode: 'PERSIST', sizeLimit: 4 * 1024 * 1024 } as const;
 /**
  * Freed pages are given back at each opening rather than at each write: the
  * write that marks a proof sent stays small.
@@ -161,6 +171,8 @@ async function open(name: string, wasmUrl: string): Promise<'open' | 'unavailabl
     run(`PRAGMA auto_vacuum = ${VACUUM}`);
   }
   prepareSchema(run, VACUUM);
+  run(`PRAGMA journal_mode = ${JOURNAL.mode}`);
+  run(`PRAGMA journal_size_limit = ${JOURNAL.sizeLimit}`);
   // the room of the proofs sent since the last opening goes back
   run('PRAGMA incremental_vacuum');
   try {
