@@ -22,6 +22,18 @@ function makeDb(persistence: DbPersistence, sqlLoader = loader, openFileStore: (
   return TestBed.inject(DbService);
 }
 
+/** The images kept in `persistence`, with `before` run ahead of each store. */
+function watched(persistence: MemoryPersistence, before: (image: Uint8Array) => unknown): DbPersistence {
+  return {
+    load: (n) => persistence.load(n),
+    setAside: (n) => persistence.setAside(n),
+    store: async (n, image) => {
+      await before(image);
+      await persistence.store(n, image);
+    },
+  };
+}
+
 async function openDb(persistence: DbPersistence = new MemoryPersistence()): Promise<DbService> {
   const db = makeDb(persistence);
   const handle = await db.connect();
@@ -203,15 +215,10 @@ describe('DbService', () => {
   it('a write resolves only after its image is stored; writes together share one store', async () => {
     const stored: number[] = [];
     const persistence = new MemoryPersistence();
-    const slow: DbPersistence = {
-      load: (n) => persistence.load(n),
-      setAside: (n) => persistence.setAside(n),
-      store: async (n, image) => {
-        await new Promise((r) => setTimeout(r, 20));
-        stored.push(image.length);
-        await persistence.store(n, image);
-      },
-    };
+    const slow = watched(persistence, async (image) => {
+      await new Promise((r) => setTimeout(r, 20));
+      stored.push(image.length);
+    });
     const db = await openDb(slow);
     stored.length = 0;
     const writes = [1, 2, 3].map((i) => db.executeSql('INSERT INTO upload (id_destino) VALUES (?)', [i]));
@@ -225,14 +232,7 @@ describe('DbService', () => {
     async function withTicket() {
       const stores: number[] = [];
       const persistence = new MemoryPersistence();
-      const counting: DbPersistence = {
-        load: (n) => persistence.load(n),
-        setAside: (n) => persistence.setAside(n),
-        store: async (n, image) => {
-          stores.push(image.length);
-          await persistence.store(n, image);
-        },
-      };
+      const counting = watched(persistence, (image) => void stores.push(image.length));
       const db = await openDb(counting);
       await db.executeSql('INSERT INTO chamado (ssid, id, ativo) VALUES (?, ?, ?)', [4, 4, 0]);
       await db.executeSql('INSERT INTO message (chamado, message) VALUES (?, ?), (?, ?)', [4, 'a', 4, 'b']);
