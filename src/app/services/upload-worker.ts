@@ -21,9 +21,10 @@ const KINDS: Record<string, ProofKind> = {
 
 /**
  * Answers by which the platform says it will never take this proof: the
- * destination already holds one of this kind (409), the file or the courier's
- * allowance is too large (413), the request or the destination is not valid
- * (400, 404, 422). Sending the same bytes again cannot change them.
+ * destination already holds one of this kind (409), the file is too large or
+ * the courier's allowance of proofs is spent (413), the request or the
+ * destination is not valid (400, 404, 422). Sending the same bytes again
+ * cannot change them.
  */
 const REFUSED_FOR_GOOD = new Set([400, 404, 409, 413, 422]);
 
