@@ -129,6 +129,92 @@ test.describe('fila de comprovantes', () => {
     await expect.poll(async () => (await pending(page)).map((r) => r.id)).toEqual([1, 3]);
   });
 
+  test('um comprovante que a plataforma recusa de vez (409, 413, 404) sai uma vez e fica resolvido; os que falham por outro motivo saem de novo', async ({
+    page,
+    control,
+    newCourier,
+    loginAs,
+  }) => {
+    const courier = await newCourier();
+    const [jaTem, limite, falha, ocupado] = (await control.post('/orders', { courier: courier.id, destinos: 4 })).destinos.map((d: { id: number }) => d.id);
+    // no destination has this id (nor a fault of another test, which matches the start of a path)
+    const naoExiste = 0;
+    const sent = await recordUploads(page);
+    const refused: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning' && msg.text().startsWith('Comprovante recusado')) refused.push(msg.text());
+    });
+    await page.clock.install();
+    await loginAs(page, courier);
+    await dbReady(page);
+    const foto = await picture(page, 'jpg');
+
+    // the courier's other phone sent its own photo of this destination first: another picture
+    const outra = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = c.height = 8;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#2b6cb0';
+      g.fillRect(0, 0, 8, 8);
+      return c.toDataURL('image/jpeg');
+    });
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from(outra.split(',')[1], 'base64')], { type: 'image/jpeg' }), 'image.jpg');
+    const first = await fetch(`${control.baseUrl}/qv-entregador/entregar/comprovante/destino/${jaTem}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${courier.token}` },
+      body: form,
+    });
+    expect(first.status).toBe(200);
+    // the other answers, to this page alone
+    const answers: [number, number, string][] = [
+      [limite, 413, 'Limite de comprovantes do entregador atingido.'],
+      [falha, 500, 'Erro interno.'],
+      [ocupado, 429, 'Muitas requisições.'],
+    ];
+    for (const [id, status, message] of answers) {
+      await page.route(`**/qv-entregador/entregar/comprovante/destino/${id}`, (route) => route.fulfill({ status, json: { message } }));
+    }
+    for (const id of [jaTem, limite, naoExiste, falha, ocupado]) {
+      await db(page, 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [id, foto, 'FOTO']);
+    }
+
+    const tick = async (n: number) => {
+      await page.clock.runFor(10000);
+      await expect.poll(() => sent.length).toBe(n);
+    };
+    // one round: each goes once
+    for (let n = 1; n <= 5; n++) await tick(n);
+    await expect.poll(() => pending(page)).toEqual([
+      { id: 4, id_destino: falha, type: 'FOTO' },
+      { id: 5, id_destino: ocupado, type: 'FOTO' },
+    ]);
+    // two rounds more: only the two that can still be taken
+    for (let n = 6; n <= 9; n++) await tick(n);
+    const destinations = sent.map((s) => Number(s.path.split('/').pop()));
+    expect(destinations).toEqual([jaTem, limite, naoExiste, falha, ocupado, falha, ocupado, falha, ocupado]);
+    // settled rows keep their place, as the marks that the proofs were taken
+    expect(await db(page, 'SELECT id_destino, image IS NULL AS resolvido FROM upload ORDER BY id')).toEqual([
+      { id_destino: jaTem, resolvido: 1 },
+      { id_destino: limite, resolvido: 1 },
+      { id_destino: naoExiste, resolvido: 1 },
+      { id_destino: falha, resolvido: 0 },
+      { id_destino: ocupado, resolvido: 0 },
+    ]);
+    expect(refused).toHaveLength(3);
+    for (const [i, [id, status]] of [
+      [jaTem, 409],
+      [limite, 413],
+      [naoExiste, 404],
+    ].entries()) {
+      expect(refused[i]).toContain(`id_destino: ${id}`);
+      expect(refused[i]).toContain(`status: ${status}`);
+    }
+    // the platform kept the other phone's photo
+    const progress = await control.get(`/orders/${(await control.get(`/orders?courier=${courier.id}`))[0].completeId}`);
+    expect(progress.provas.map((p: any) => [p.destino, p.tipo])).toEqual([[jaTem, 'FOTO']]);
+  });
+
   test('sem sessão a fila espera; depois do login os comprovantes saem', async ({ page, control, newCourier, loginAs }) => {
     const courier = await newCourier();
     const destino = (await control.post('/orders', { courier: courier.id })).destinos[0].id;

@@ -163,6 +163,10 @@ test.describe('etapas da entrega', () => {
     });
   }
 
+  // What this covers is the loading layer taking the taps until it has faded out: the second tap
+  // lands on it, not on the drive step beneath (whose support button would open a dialog). The
+  // guard that keeps a dialog's closing tap from what lies beneath is caught by the double taps on
+  // the auction result's buttons in lista.spec.ts.
   test('dois toques em "Coletado" com 250 ms entre eles: só o coletado vai, e o passo de dirigir fica sem nada aberto', async ({
     page,
     control,

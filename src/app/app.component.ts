@@ -3,7 +3,7 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { AuthenticationService } from './services/authentication.service';
-import { DbService } from './services/db.service';
+import { DbService } from './services/db/db.service';
 import { StorageService } from './services/storage.service';
 import { UploadWorker } from './services/upload-worker';
 import { NotificationsService } from './services/notifications.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AckTimeoutError, NotConnectedError, SOCKET_FACTORY, SocketioService } from './socketio.service';
-import { DbService } from './services/db.service';
+import { DbService } from './services/db/db.service';
 import { UserDataService } from './services/user-data.service';
 import { StorageService } from './services/storage.service';
 

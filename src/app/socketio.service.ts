@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { socketBase } from './services/api-base';
-import { DbService } from './services/db.service';
+import { DbService } from './services/db/db.service';
 import { UserDataService } from './services/user-data.service';
 import { StorageService } from './services/storage.service';
 import { ChatMessageEvent, ULTIMA_MENSAGEM, UltimaMensagem } from './services/models/realtime';

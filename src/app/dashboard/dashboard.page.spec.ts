@@ -11,7 +11,7 @@ import { DashboardPage } from './dashboard.page';
 // The page's templates compile within their own module.
 import { DashboardPageModule } from './dashboard.module';
 import { CadastroService } from '../services/cadastro.service';
-import { DbService } from '../services/db.service';
+import { DbService } from '../services/db/db.service';
 import { GeolocalizacaoService } from '../services/geolocalizacao.service';
 import { NotificationsService } from '../services/notifications.service';
 import { ScreenFlagsService } from '../services/screen-flags.service';

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { apiBase } from '../services/api-base';
 import { CadastroService } from '../services/cadastro.service';
-import { DbService } from '../services/db.service';
+import { DbService } from '../services/db/db.service';
 import { GeolocalizacaoService } from '../services/geolocalizacao.service';
 import { FLAG_INFORMATIVO, NotificationsService } from '../services/notifications.service';
 import { ScreenFlagsService } from '../services/screen-flags.service';

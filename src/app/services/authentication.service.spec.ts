@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AuthenticationService } from './authentication.service';
 import { StorageService } from './storage.service';
-import { DbService } from './db.service';
+import { DbService } from './db/db.service';
 import { SocketioService } from '../socketio.service';
 import { AvailabilityRegistry } from './availability-registry';
 import { UserDataService } from './user-data.service';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { apiBase } from './api-base';
 import { StorageService } from './storage.service';
-import { DbService } from './db.service';
+import { DbService } from './db/db.service';
 import { TempoReal, realtime } from '../realtime';
 import { AvailabilityRegistry } from './availability-registry';
 import { DeviceNative } from '../native/device';

@@ -5,7 +5,7 @@ import { Router, UrlSerializer, DefaultUrlSerializer } from '@angular/router';
 import { NotificationsService } from './notifications.service';
 import { AuthenticationService } from './authentication.service';
 import { UserDataService } from './user-data.service';
-import { DbService } from './db.service';
+import { DbService } from './db/db.service';
 import { SocketioService } from '../socketio.service';
 import { DeviceNative } from '../native/device';
 import { LocalNotificationsNative, LocalNotice } from '../native/local-notifications';

@@ -6,7 +6,7 @@ import { apiBase } from './api-base';
 import { seg } from '../../utils/url';
 import { AuthenticationService } from './authentication.service';
 import { UserDataService } from './user-data.service';
-import { DbService } from './db.service';
+import { DbService } from './db/db.service';
 import { realtime } from '../realtime';
 import { DeviceNative } from '../native/device';
 import { LocalNotificationsNative, ShownNotice } from '../native/local-notifications';

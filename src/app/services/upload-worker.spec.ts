@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { Subject } from 'rxjs';
-import { DB_PERSISTENCE, DbService, SQL_LOADER } from './db.service';
-import { MemoryPersistence } from './db-persistence';
+import { DB_PERSISTENCE, DbService, SQL_LOADER } from './db/db.service';
+import { MemoryPersistence } from './db/db-persistence';
 import { UploadService } from './upload.service';
 import { UserDataService } from './user-data.service';
 import { UPLOAD_SEND_LIMIT_MS, UPLOAD_TICK_MS, UploadWorker } from './upload-worker';
@@ -147,6 +147,83 @@ describe('UploadWorker', () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+
+  describe('an answer that refuses the proof', () => {
+    const refusal = (status: number) => ({ status, error: { message: 'Recusado.' }, message: `Http failure response: ${status}` });
+
+    it.each([400, 404, 413, 422])('%i for good: the row is settled and logged; the other rows of its destination stay', async (status) => {
+      const { db, worker, requests } = await setup();
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);
+        await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);
+        void worker.tick();
+        await settle();
+        requests[0].reply.error(refusal(status));
+        await settle();
+        expect(await db.executeSql('SELECT id, image IS NULL AS done FROM upload ORDER BY id', [])).toEqual([
+          { id: 1, done: 1 },
+          { id: 2, done: 0 },
+        ]);
+        expect(warned).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ id_destino: 3, type: 'FOTO', status }));
+        // the next tick sends the other one; once it is sent, nothing is left to send
+        void worker.tick();
+        await settle();
+        expect(requests).toHaveLength(2);
+        answer(requests[1]);
+        await settle();
+        await worker.tick();
+        expect(requests).toHaveLength(2);
+      } finally {
+        warned.mockRestore();
+      }
+    });
+
+    it('409, the destination holds its proof of that kind: every row of it is done, the other kind stays', async () => {
+      const { db, worker, requests } = await setup();
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const insert = 'INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)';
+        await db.executeSql(insert, [3, FOTO, 'FOTO']);
+        await db.executeSql(insert, [3, FOTO, 'FOTO']);
+        await db.executeSql(insert, [3, 'data:image/png;base64,iVBORw==', 'ASSINATURA']);
+        void worker.tick();
+        await settle();
+        requests[0].reply.error(refusal(409));
+        await settle();
+        expect(await db.executeSql('SELECT id FROM upload WHERE image IS NOT NULL', [])).toEqual([{ id: 3 }]);
+        expect(warned).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ id_destino: 3, type: 'FOTO', status: 409 }));
+      } finally {
+        warned.mockRestore();
+      }
+    });
+
+    it.each([
+      ['401', refusal(401)],
+      ['403', refusal(403)],
+      ['408', refusal(408)],
+      ['429', refusal(429)],
+      ['500', refusal(500)],
+      ['503', refusal(503)],
+      ['no network', { status: 0, message: 'Http failure response: 0 Unknown Error' }],
+    ])('%s: the proof stays pending and is sent again', async (_, failure) => {
+      const { db, worker, requests } = await setup();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [3, FOTO, 'FOTO']);
+        void worker.tick();
+        await settle();
+        requests[0].reply.error(failure);
+        await settle();
+        expect(await db.executeSql('SELECT id FROM upload WHERE image IS NOT NULL', [])).toEqual([{ id: 1 }]);
+        void worker.tick();
+        await settle();
+        expect(requests.map((r) => r.id)).toEqual([3, 3]);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    });
   });
 
   it('waits while no session token is stored', async () => {

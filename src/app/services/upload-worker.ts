@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
-import { DbService } from './db.service';
+import { DbService } from './db/db.service';
 import { UserDataService } from './user-data.service';
 import { UploadService, imageForm } from './upload.service';
 
@@ -19,6 +19,15 @@ const KINDS: Record<string, ProofKind> = {
   FOTO: { fileName: 'image.jpg', send: (u, body, id, token) => u.uploadComprovante(body, id, token) },
 };
 
+/**
+ * Answers by which the platform says it will never take this proof: the
+ * destination already holds one of this kind (409), the file is too large or
+ * the courier's allowance of proofs is spent (413), the request or the
+ * destination is not valid (400, 404, 422). Sending the same bytes again
+ * cannot change them.
+ */
+const REFUSED_FOR_GOOD = new Set([400, 404, 409, 413, 422]);
+
 interface UploadRow {
   id: number;
   id_destino: number | string;
@@ -28,7 +37,10 @@ interface UploadRow {
 
 /**
  * Drains the queue of delivery proofs (table `upload`), one proof per tick.
- * A sent row stays with `image` NULL: it marks the proof as taken.
+ * A sent row stays with `image` NULL: it marks the proof as taken. A proof
+ * the platform refuses for good is settled the same way (and logged); one
+ * that failed otherwise (no network, the session, a server error) stays
+ * pending and is sent again.
  *
  * Rows are taken in turn from the oldest: after each attempt the next tick
  * takes the next pending row after it, wrapping round, so a proof the back end
@@ -81,16 +93,41 @@ export class UploadWorker {
       // The next tick may start once the mark is issued: its statements run
       // after this one, so it finds the proof taken. Waiting for the mark to
       // reach the disk as well would hold the queue for nothing.
-      const sent = row;
-      marcado = this.db
-        .executeSql('UPDATE upload SET image = NULL WHERE id_destino = ? AND type = ?', [sent.id_destino, sent.type])
-        .catch((err: unknown) => console.error('Erro ao marcar o comprovante enviado', { id: sent.id, type: sent.type }, describe(err)));
+      marcado = this.markSent(row);
     } catch (err) {
-      console.error('Erro ao enviar comprovante', row ? { id: row.id, type: row.type } : '', describe(err));
+      const status = (err as { status?: unknown } | null)?.status;
+      if (row && typeof status === 'number' && REFUSED_FOR_GOOD.has(status)) marcado = this.settleRefused(row, status, err);
+      else console.error('Erro ao enviar comprovante', row ? { id: row.id, type: row.type } : '', describe(err));
     } finally {
       this.uploading = false;
     }
     await marcado;
+  }
+
+  /** Marks the proofs of the row's destination and kind as sent: their image goes, their rows stay. */
+  private markSent(row: UploadRow): Promise<unknown> {
+    return this.db
+      .executeSql('UPDATE upload SET image = NULL WHERE id_destino = ? AND type = ?', [row.id_destino, row.type])
+      .catch((err: unknown) => console.error('Erro ao marcar o comprovante enviado', { id: row.id, type: row.type }, describe(err)));
+  }
+
+  /**
+   * A proof the platform will never take is settled like a sent one, so that
+   * it is not sent again: on a 409 the destination holds its proof of this
+   * kind, and every row of it is done; on the other refusals, this row alone.
+   */
+  private settleRefused(row: UploadRow, status: number, err: unknown): Promise<unknown> {
+    console.warn('Comprovante recusado pela plataforma; não será enviado de novo', {
+      id: row.id,
+      id_destino: row.id_destino,
+      type: row.type,
+      status,
+      message: (err as { error?: { message?: unknown } } | null)?.error?.message,
+    });
+    if (status === 409) return this.markSent(row);
+    return this.db
+      .executeSql('UPDATE upload SET image = NULL WHERE id = ?', [row.id])
+      .catch((e: unknown) => console.error('Erro ao marcar o comprovante recusado', { id: row.id, type: row.type }, describe(e)));
   }
 
   /** The next pending proof of this courier (or of no one) after the one tried last, wrapping round. */

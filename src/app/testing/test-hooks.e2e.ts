@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { apiBase } from '../services/api-base';
 import { AuthenticationService } from '../services/authentication.service';
 import { AvailabilityRegistry } from '../services/availability-registry';
-import { DbService } from '../services/db.service';
+import { DbService } from '../services/db/db.service';
 import { ErrorsService } from '../services/errors.service';
 import { PrimeiraTela } from '../primeira-tela';
 import { TempoReal } from '../realtime';

@@ -1,4 +1,4 @@
-import type { DbService } from '../../../services/db.service';
+import type { DbService } from '../../../services/db/db.service';
 
 /** One support ticket as the phone keeps it (table `chamado`). */
 export interface Chamado {

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { OptionsButtonType } from '../../../component/botao-padrao/botao-padrao.component';
 import { ToastNative } from '../../../native/toast';
 import { VibrationNative } from '../../../native/vibration';
-import { DbService } from '../../../services/db.service';
+import { DbService } from '../../../services/db/db.service';
 import { OpenChamadoAck } from '../../../services/models/realtime';
 import { SocketioService } from '../../../socketio.service';
 import { AlertControl } from '../../../shared/alert/alert.control';

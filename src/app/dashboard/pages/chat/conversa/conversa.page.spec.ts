@@ -6,7 +6,7 @@ import { ClipboardNative } from '../../../../native/clipboard';
 import { KeyboardNative } from '../../../../native/keyboard';
 import { ToastNative } from '../../../../native/toast';
 import { VibrationNative } from '../../../../native/vibration';
-import { DbService } from '../../../../services/db.service';
+import { DbService } from '../../../../services/db/db.service';
 import { UserDataService } from '../../../../services/user-data.service';
 import { AckTimeoutError, SocketioService } from '../../../../socketio.service';
 import { ConversaPage } from './conversa.page';

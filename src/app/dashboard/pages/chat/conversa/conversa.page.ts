@@ -10,7 +10,7 @@ import { ClipboardNative } from '../../../../native/clipboard';
 import { KeyboardNative } from '../../../../native/keyboard';
 import { ToastNative } from '../../../../native/toast';
 import { VibrationNative } from '../../../../native/vibration';
-import { DbService } from '../../../../services/db.service';
+import { DbService } from '../../../../services/db/db.service';
 import { UserData } from '../../../../services/models/user';
 import { UserDataService } from '../../../../services/user-data.service';
 import { SocketioService } from '../../../../socketio.service';

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { AlertControl } from '../../../../../shared/alert/alert.control';
 import { LoadingControl } from '../../../../../shared/loading/loading.control';
 import { ComprasService } from '../../../../../services/compras.service';
-import { DbService } from '../../../../../services/db.service';
+import { DbService } from '../../../../../services/db/db.service';
 import { PhotoService } from '../../../../../services/photo.service';
 import { SignatureService } from '../../../../../services/signature.service';
 import { UserDataService } from '../../../../../services/user-data.service';

@@ -1,5 +1,5 @@
 import type { DbPersistence } from './models/db-persistence';
-import { retried } from '../../utils/retried';
+import { retried } from '../../../utils/retried';
 
 /**
  * The IndexedDB store, fetched with the database engine rather than with the
@@ -17,6 +17,10 @@ export class LazyIndexedDbPersistence implements DbPersistence {
   async store(name: string, image: Uint8Array): Promise<void> {
     return (await this.get()).store(name, image);
   }
+
+  async setAside(name: string): Promise<string> {
+    return (await this.get()).setAside(name);
+  }
 }
 
 /** Images kept in memory only (tests, or a browser without IndexedDB). */
@@ -29,5 +33,13 @@ export class MemoryPersistence implements DbPersistence {
 
   async store(name: string, image: Uint8Array): Promise<void> {
     this.files.set(name, image.slice());
+  }
+
+  async setAside(name: string): Promise<string> {
+    const aside = `${name}.ilegivel-${this.files.size}`;
+    const image = this.files.get(name);
+    if (image) this.files.set(aside, image);
+    this.files.delete(name);
+    return aside;
   }
 }

@@ -1,17 +1,24 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { IndexedDbPersistence } from './db-block-store';
+import { type Db, type Sqlite3, moveOldImage } from './db-move';
 import type { DbReply, DbRequest } from './models/db-worker-messages';
-import { type ExecSync, type Row, columnsOf, prepareSchema, runTransaction, toSqlValue } from './db-schema';
-
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Db = InstanceType<Sqlite3['oo1']['DB']>;
+import { type ExecSync, type Row, prepareSchema, runTransaction, toSqlValue } from './db-schema';
 
 /** The pool's own folder in the origin's private file system. */
 const POOL = { name: 'vimo-sahpool', directory: '.vimo-banco' };
 
-/** Pages of 16 KiB: a photo is written in a quarter of the calls that pages of 4 KiB take. */
-const PAGE_SIZE = 16384;
+/**
+ * Pages of 64 KiB, the largest SQLite has: a call that writes to the file
+ * costs about the same whatever its size, so a photo costs the number of its
+ * pages (a quarter of those of 16 KiB).
+ */
+const PAGE_SIZE = 65536;
+/**
+ * The rollback journal stays in its file between transactions (its header
+ * zeroed), rather than being made and deleted at each one, each of which
+ * costs a flush; past 4 MiB it is cut back after the transaction.
+ */
+const JOURNAL = { mode: 'PERSIST', sizeLimit: 4 * 1024 * 1024 } as const;
 /**
  * Freed pages are given back at each opening rather than at each write: the
  * write that marks a proof sent stays small.
@@ -26,7 +33,8 @@ let exec: ExecSync = () => {
 // Requests are answered in the order they came. The statements that come
 // while one is running are run together in one transaction, each in a
 // savepoint of its own (its failure undoes only itself), and reach the disk
-// in one commit: a burst of writes costs one flush, not one each.
+// in one commit: a burst of writes costs one flush, not one each. A failure
+// that undoes or spoils the whole transaction runs each of them again alone.
 const pending: DbRequest[] = [];
 let draining = false;
 addEventListener('message', ({ data }: MessageEvent<DbRequest>) => {
@@ -69,45 +77,61 @@ function describe(err: unknown): { name: string; message: string; code?: number 
   return { name: e?.name ?? 'Error', message: e?.message ?? String(err), code: e?.resultCode };
 }
 
+/**
+ * Whether, after this failure of a statement, SQLite has undone the whole
+ * transaction or may have left it unable to go on (a full disk, an I/O
+ * error: its pager stays in an error state until it is rolled back), so that
+ * undoing the one statement is not enough. Set once the engine is loaded.
+ */
+let spoilsTransaction: (err: unknown) => boolean = () => true;
+
 function runOne(req: DbRequest): unknown {
   if (req.op === 'run') return exec(req.sql, req.params);
   if (req.op === 'transaction') return req.statements.map(([sql, params = []]) => exec(sql, params));
   throw new Error('pedido fora de lote: ' + req.op);
 }
 
-function runBatch(batch: DbRequest[]): DbReply[] {
-  if (batch.length === 1) {
-    const [req] = batch;
-    try {
-      return [{ id: req.id, ok: req.op === 'transaction' ? runTransaction(exec, req.statements) : runOne(req) }];
-    } catch (err) {
-      return [{ id: req.id, error: describe(err) }];
-    }
-  }
-  const replies: DbReply[] = [];
-  exec('BEGIN');
-  for (const req of batch) {
-    exec('SAVEPOINT pedido');
-    try {
-      replies.push({ id: req.id, ok: runOne(req) });
-    } catch (err) {
-      exec('ROLLBACK TO pedido');
-      replies.push({ id: req.id, error: describe(err) });
-    }
-    exec('RELEASE pedido');
-  }
+/** Runs one request on its own, as if it had come alone: a transaction of its own, or its statement's. */
+function runAlone(req: DbRequest): DbReply {
   try {
-    exec('COMMIT');
+    return { id: req.id, ok: req.op === 'transaction' ? runTransaction(exec, req.statements) : runOne(req) };
   } catch (err) {
-    // nothing of the batch took effect: every request of it failed
+    return { id: req.id, error: describe(err) };
+  }
+}
+
+function runBatch(batch: DbRequest[]): DbReply[] {
+  if (batch.length === 1) return [runAlone(batch[0])];
+  const replies: DbReply[] = [];
+  try {
+    exec('BEGIN');
+    for (const req of batch) {
+      exec('SAVEPOINT pedido');
+      try {
+        replies.push({ id: req.id, ok: runOne(req) });
+      } catch (err) {
+        if (spoilsTransaction(err)) throw err;
+        // undoes this request alone; throws when the transaction is gone
+        exec('ROLLBACK TO pedido');
+        replies.push({ id: req.id, error: describe(err) });
+      }
+      exec('RELEASE pedido');
+    }
+    exec('COMMIT');
+    return replies;
+  } catch {
+    // The batch's transaction was undone or spoilt as a whole (a conflict
+    // clause that rolls back, a full disk, an I/O error), or its commit
+    // failed: nothing of it took effect. Each request runs again on its own,
+    // so that each gets the answer it would have had alone, and one that
+    // cannot be stored does not take the others with it.
     try {
       exec('ROLLBACK');
     } catch {
       /* already undone */
     }
-    return batch.map((req) => ({ id: req.id, error: describe(err) }));
+    return batch.map(runAlone);
   }
-  return replies;
 }
 
 async function handle(req: DbRequest): Promise<unknown> {
@@ -143,6 +167,8 @@ async function open(name: string, wasmUrl: string): Promise<'open' | 'unavailabl
     run(`PRAGMA auto_vacuum = ${VACUUM}`);
   }
   prepareSchema(run, VACUUM);
+  run(`PRAGMA journal_mode = ${JOURNAL.mode}`);
+  run(`PRAGMA journal_size_limit = ${JOURNAL.sizeLimit}`);
   // the room of the proofs sent since the last opening goes back
   run('PRAGMA incremental_vacuum');
   try {
@@ -153,6 +179,20 @@ async function open(name: string, wasmUrl: string): Promise<'open' | 'unavailabl
   }
   db = handle;
   exec = run;
+  const { capi } = sqlite3;
+  const whole = new Set<number>([
+    capi.SQLITE_BUSY,
+    capi.SQLITE_LOCKED,
+    capi.SQLITE_NOMEM,
+    capi.SQLITE_IOERR,
+    capi.SQLITE_CORRUPT,
+    capi.SQLITE_FULL,
+    capi.SQLITE_CANTOPEN,
+    capi.SQLITE_PROTOCOL,
+    capi.SQLITE_NOTADB,
+  ]);
+  spoilsTransaction = (err) =>
+    capi.sqlite3_get_autocommit(handle.pointer!) !== 0 || whole.has(((err as { resultCode?: number })?.resultCode ?? 0) & 0xff);
   return 'open';
 }
 
@@ -175,70 +215,4 @@ async function installPool(sqlite3: Sqlite3): Promise<Awaited<ReturnType<Sqlite3
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-}
-
-const TABLES = ['chamado', 'message', 'upload'] as const;
-
-/**
- * How a row of the old image is told to be present already when the file
- * holds rows of its own (an image written by a tab that could not use the
- * file store): the same ticket, the same message, a proof of the same
- * destination and kind.
- */
-const SAME_ROW: Record<(typeof TABLES)[number], string[]> = {
-  chamado: ['id'],
-  message: ['chamado', 'message', 'time', 'senderChatID', 'receiverChatID', 'local', 'image'],
-  upload: ['id_destino', 'type', 'id_entregador'],
-};
-
-/**
- * Moves the rows of the image kept in IndexedDB by earlier versions into the
- * file, in one transaction, then deletes the image. Cut off before the
- * commit, nothing was moved and the next opening moves everything; cut off
- * after it, the next opening finds every row present and adds none.
- */
-async function moveOldImage(sqlite3: Sqlite3, handle: Db, run: ExecSync, name: string): Promise<void> {
-  const old = new IndexedDbPersistence();
-  let image: Uint8Array | null;
-  try {
-    image = await old.load(name);
-  } catch (err) {
-    // left where it is: the next opening tries again
-    console.warn('Banco de dados antigo ilegível', err);
-    return;
-  }
-  if (!image) return;
-  const { capi, wasm } = sqlite3;
-  run("ATTACH ':memory:' AS antigo");
-  try {
-    const bytes = wasm.allocFromTypedArray(image);
-    const rc = capi.sqlite3_deserialize(
-      handle.pointer!,
-      'antigo',
-      bytes,
-      image.length,
-      image.length,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    handle.checkRc(rc);
-    image = null;
-    const moves: [string][] = [];
-    for (const table of TABLES) {
-      const present = new Set(columnsOf(run, table, 'main'));
-      const cols = columnsOf(run, table, 'antigo').filter((c) => present.has(c));
-      if (!cols.length) continue;
-      const empty = run(`SELECT 1 FROM main.${table} LIMIT 1`).length === 0;
-      // into an empty table the rows go with their own keys; else as new rows, in their order
-      const keep = empty || table === 'chamado' ? cols : cols.filter((c) => c !== 'id');
-      const list = keep.join(', ');
-      const same = SAME_ROW[table].filter((c) => present.has(c) && cols.includes(c)).map((c) => `m.${c} IS o.${c}`).join(' AND ');
-      const where = empty ? '' : ` WHERE NOT EXISTS (SELECT 1 FROM main.${table} m WHERE ${same})`;
-      const key = table === 'chamado' ? 'ssid' : 'id';
-      moves.push([`INSERT INTO main.${table} (${list}) SELECT ${keep.map((c) => 'o.' + c).join(', ')} FROM antigo.${table} o${where} ORDER BY o.${key}`]);
-    }
-    runTransaction(run, moves);
-  } finally {
-    run('DETACH antigo');
-  }
-  await old.remove(name);
 }

@@ -5,6 +5,7 @@ import { DB_PERSISTENCE, DbService, FILE_STORE_OPENER, SQL_LOADER } from './db.s
 import type { DbEngine } from './db-schema';
 import { MemoryPersistence } from './db-persistence';
 import type { DbPersistence } from './models/db-persistence';
+import { ImagemIlegivel } from './db-image';
 
 const wasmBinary = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 const loader = () => initSqlJs({ wasmBinary: wasmBinary.buffer.slice(wasmBinary.byteOffset, wasmBinary.byteOffset + wasmBinary.byteLength) as ArrayBuffer });
@@ -19,6 +20,18 @@ function makeDb(persistence: DbPersistence, sqlLoader = loader, openFileStore: (
     ],
   });
   return TestBed.inject(DbService);
+}
+
+/** The images kept in `persistence`, with `before` run ahead of each store. */
+function watched(persistence: MemoryPersistence, before: (image: Uint8Array) => unknown): DbPersistence {
+  return {
+    load: (n) => persistence.load(n),
+    setAside: (n) => persistence.setAside(n),
+    store: async (n, image) => {
+      await before(image);
+      await persistence.store(n, image);
+    },
+  };
 }
 
 async function openDb(persistence: DbPersistence = new MemoryPersistence()): Promise<DbService> {
@@ -91,6 +104,42 @@ describe('DbService', () => {
     const sent = (await persistence.load('chamados.db'))!.length;
     expect(full).toBeGreaterThan(512 * 1024);
     expect(sent).toBeLessThan(64 * 1024);
+  });
+
+  it.each([
+    ['is no database', false],
+    ['cannot be read back whole', true],
+  ])('a stored image that %s is set aside and reported; the database opens empty and keeps its writes', async (_, incomplete) => {
+    const memory = new MemoryPersistence();
+    const garbage = new Uint8Array(4096).fill(0x6c);
+    await memory.store('chamados.db', garbage);
+    const persistence: DbPersistence = {
+      load: async (n) => {
+        const image = await memory.load(n);
+        if (incomplete && image?.[0] === 0x6c) throw new ImagemIlegivel('Imagem do banco de dados incompleta.');
+        return image;
+      },
+      store: (n, image) => memory.store(n, image),
+      setAside: (n) => memory.setAside(n),
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const db = await openDb(persistence);
+      await db.executeSql('INSERT INTO upload (id_destino, image, type) VALUES (?, ?, ?)', [9, 'data:,a', 'FOTO']);
+      const aside = [...memory.files.keys()].filter((k) => k !== 'chamados.db');
+      expect(aside).toEqual([expect.stringMatching(/^chamados\.db\.ilegivel-/)]);
+      expect(memory.files.get(aside[0])).toEqual(garbage);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining(aside[0]), expect.anything());
+
+      // the next launch opens what was written since, and reports nothing
+      errors.mockClear();
+      const again = await openDb(persistence);
+      expect(await again.executeSql('SELECT id_destino, image FROM upload', [])).toEqual([{ id_destino: 9, image: 'data:,a' }]);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('a statement issued before the opening ends waits for it and finds the tables', async () => {
@@ -166,14 +215,10 @@ describe('DbService', () => {
   it('a write resolves only after its image is stored; writes together share one store', async () => {
     const stored: number[] = [];
     const persistence = new MemoryPersistence();
-    const slow: DbPersistence = {
-      load: (n) => persistence.load(n),
-      store: async (n, image) => {
-        await new Promise((r) => setTimeout(r, 20));
-        stored.push(image.length);
-        await persistence.store(n, image);
-      },
-    };
+    const slow = watched(persistence, async (image) => {
+      await new Promise((r) => setTimeout(r, 20));
+      stored.push(image.length);
+    });
     const db = await openDb(slow);
     stored.length = 0;
     const writes = [1, 2, 3].map((i) => db.executeSql('INSERT INTO upload (id_destino) VALUES (?)', [i]));
@@ -187,13 +232,7 @@ describe('DbService', () => {
     async function withTicket() {
       const stores: number[] = [];
       const persistence = new MemoryPersistence();
-      const counting: DbPersistence = {
-        load: (n) => persistence.load(n),
-        store: async (n, image) => {
-          stores.push(image.length);
-          await persistence.store(n, image);
-        },
-      };
+      const counting = watched(persistence, (image) => void stores.push(image.length));
       const db = await openDb(counting);
       await db.executeSql('INSERT INTO chamado (ssid, id, ativo) VALUES (?, ?, ?)', [4, 4, 0]);
       await db.executeSql('INSERT INTO message (chamado, message) VALUES (?, ?), (?, ?)', [4, 'a', 4, 'b']);

@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { guardarAParte, imagemQuebrada } from './db-image';
 import type { DbPersistence } from './models/db-persistence';
 import { type DbEngine, type ExecSync, type Row, type Statement, prepareSchema, runTransaction, toSqlValue, writes } from './db-schema';
 
@@ -24,8 +25,8 @@ export class SqlJsEngine implements DbEngine {
   }
 
   static async open(loadSql: () => Promise<SqlJsStatic>, persistence: DbPersistence, name: string): Promise<SqlJsEngine> {
-    const [SQL, image] = await Promise.all([loadSql(), persistence.load(name)]);
-    const engine = new SqlJsEngine(image ? new SQL.Database(image) : new SQL.Database(), persistence, name);
+    const [SQL, image] = await Promise.all([loadSql(), readImage(persistence, name)]);
+    const engine = new SqlJsEngine(await openImage(SQL, image, persistence, name), persistence, name);
     // The tables exist before any waiting statement runs; creating them
     // again right after (start-up does) changes nothing.
     prepareSchema(engine.exec);
@@ -75,6 +76,32 @@ export class SqlJsEngine implements DbEngine {
     } finally {
       this.storing = false;
     }
+  }
+}
+
+/** The image stored; a broken one is set aside, and the database starts empty. */
+async function readImage(persistence: DbPersistence, name: string): Promise<Uint8Array | null> {
+  try {
+    return await persistence.load(name);
+  } catch (err) {
+    if (!imagemQuebrada(err)) throw err;
+    await guardarAParte(persistence, name, err);
+    return null;
+  }
+}
+
+/** The database of the image; an image that is no database is set aside, and the database starts empty. */
+async function openImage(SQL: SqlJsStatic, image: Uint8Array | null, persistence: DbPersistence, name: string): Promise<Database> {
+  if (!image) return new SQL.Database();
+  const db = new SQL.Database(image);
+  try {
+    db.exec('SELECT COUNT(*) FROM sqlite_master');
+    return db;
+  } catch (err) {
+    db.close();
+    if (!imagemQuebrada(err)) throw err;
+    await guardarAParte(persistence, name, err);
+    return new SQL.Database();
   }
 }
 

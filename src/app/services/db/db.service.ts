@@ -3,7 +3,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { LazyIndexedDbPersistence, MemoryPersistence } from './db-persistence';
 import type { DbEngine, Row, Statement } from './db-schema';
 import type { DbPersistence } from './models/db-persistence';
-import { FalhaDeCarga, retried } from '../../utils/retried';
+import { FalhaDeCarga, retried } from '../../../utils/retried';
 
 export const DB_NAME = 'chamados.db';
 
