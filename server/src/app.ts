@@ -87,7 +87,7 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     eventBytes: config.socketEventBytes,
   });
   const control = createControl(app, config.control, config.controlKey);
-  const uploads = createUploads(db, uploadsDir, { fileBytes: config.uploadLimit, quotaBytes: config.storagePerCourier }, (request, parts) => requests.setBody(request, { parts }));
+  const uploads = createUploads(db, uploadsDir, { fileBytes: config.uploadLimit, quotaBytes: config.storagePerCourier, proofBytesPerDay: config.proofStoragePerDay }, (request, parts) => requests.setBody(request, { parts }));
   const closers: Array<() => void | Promise<void>> = [];
   let listeningAt = '';
 
