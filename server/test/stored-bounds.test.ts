@@ -79,7 +79,7 @@ describe('delivery proofs of a kind', () => {
     const noPhoto = { status: 409, body: { message: 'Este destino não pede foto de comprovação.' } };
     const noSignature = { status: 409, body: { message: 'Este destino não pede a assinatura do cliente.' } };
     const ok = { status: 200, body: { success: true } };
-    const cases: Array<[string, number, 'FOTO' | 'ASSINATURA', typeof ok]> = [
+    const cases: Array<[string, number, 'FOTO' | 'ASSINATURA', { status: number; body: unknown }]> = [
       ['photo only: its photo', foto.id, 'FOTO', ok],
       ['photo only: a signature', foto.id, 'ASSINATURA', noSignature],
       ['signature only: a photo', assinatura.id, 'FOTO', noPhoto],
