@@ -3,7 +3,7 @@ import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { loginDelay } from '../src/core/limits.js';
-import { withServer, type TestServer } from './helpers.js';
+import { CONTROL_KEY, withServer, type TestServer } from './helpers.js';
 
 const login = (s: TestServer, email: string, senha: string, from?: string) =>
   s.call('POST', '/qv-entregador/login', { body: { email, senha }, headers: from ? { 'x-forwarded-for': from } : {} });
@@ -56,6 +56,21 @@ describe('clients behind a trusted reverse proxy', () => {
     } finally {
       for (const socket of sockets) socket.destroy();
     }
+  });
+
+  it('do not reach the control surface through a proxy on this host, even with its key', async () => {
+    const status = (s: TestServer, headers: Record<string, string>) =>
+      s.call('GET', '/__control/requests', { headers: { 'x-control-key': CONTROL_KEY, ...headers } }).then((r) => [r.status, r.body?.message]);
+    const refused = [403, 'Controle disponível apenas localmente.'];
+    await withServer({ trustedProxies: ['127.0.0.1', '::1'] }, async (s) => {
+      expect(await status(s, { 'x-forwarded-for': '203.0.113.5' })).toEqual(refused);
+      expect(await status(s, { 'x-forwarded-for': '127.0.0.1' })).toEqual(refused);
+      expect(await status(s, { forwarded: 'for=203.0.113.5' })).toEqual(refused);
+      // A script on this host itself, not forwarded by the proxy, still reaches it.
+      expect((await status(s, {}))[0]).toBe(200);
+    });
+    // Without trusted proxies a loopback peer is local, whatever it writes in its headers.
+    await withServer({}, async (s) => expect((await status(s, { 'x-forwarded-for': '203.0.113.5' }))[0]).toBe(200));
   });
 
   it.each(['10.0.0.1', '10.0.0.0/8, fd00::/8', ' ::1 , 127.0.0.1 '])('takes %j as the trusted proxies', (value) => {

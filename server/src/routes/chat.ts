@@ -291,7 +291,7 @@ export function registerChat(ctx: ServerContext): void {
   ctx.control.post('/chat/seed', async (request) => {
     const body = bodyObject(request.body);
     const { courier, usuario } = supportInput(body);
-    const count = positiveInt(body.count, 'Quantidade');
+    const count = positiveInt(body.count, 'Quantidade', 'f');
     if (count > MAX_SEED) throw httpError(400, `Quantidade acima de ${MAX_SEED}.`);
     let chamado: number;
     if (body.chamado === undefined || body.chamado === null) chamado = openTicket(courier, null, null);
@@ -311,7 +311,7 @@ export function registerChat(ctx: ServerContext): void {
       throw httpError(400, `Informe "event": ${MODE_EVENTS.join(' ou ')}.`);
     }
     if (!FAIL_MODES.includes(body.answer as FailMode)) throw httpError(400, `Informe "answer": ${FAIL_MODES.join(', ')}.`);
-    const times = body.times === undefined ? 1 : positiveInt(body.times, 'Vezes');
+    const times = body.times === undefined ? 1 : positiveInt(body.times, 'Quantidade de vezes', 'f');
     const forCourier = modes.get(courier) ?? new Map();
     forCourier.set(event, { answer: body.answer as FailMode, left: times });
     modes.set(courier, forCourier);
