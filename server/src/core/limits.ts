@@ -116,8 +116,6 @@ export function tokenBucket(rate: number, burst: number, now: () => number = () 
 export interface Turns {
   /** Resolves once it is this login's turn; the function it gives ends the turn (once is enough). */
   take(key: string, failuresOfAddress: number): Promise<() => void>;
-  /** Logins of the key that hold or wait for a turn. */
-  pending(key: string): number;
 }
 
 export function turns(): Turns {
@@ -154,10 +152,6 @@ export function turns(): Turns {
         if (at < 0) q.waiting.push(entry);
         else q.waiting.splice(at, 0, entry);
       });
-    },
-    pending(key) {
-      const queue = queues.get(key);
-      return queue ? queue.waiting.length + (queue.busy ? 1 : 0) : 0;
     },
   };
 }
