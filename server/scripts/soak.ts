@@ -8,7 +8,8 @@
  * working day: one realtime connection, the auction login, the answer to every keep-alive, a bid on
  * every offer, and, for each auction it wins, the order's steps up to the last destination. Every
  * `--every` seconds the child collects its garbage and reports its memory; one line is printed per
- * sample and a summary at the end. All traffic goes to the child's loopback address; the run ends
+ * sample (once a minute also the JSON sizes of the control surface's request and event logs, which
+ * fill up to their bound of 8 MB each) and a summary at the end. All traffic goes to the child's loopback address; the run ends
  * after `--minutes` (at most 30) with at most 2,000 couriers.
  */
 import { fork, type ChildProcess } from 'node:child_process';
@@ -203,7 +204,13 @@ async function drive(): Promise<void> {
     });
   });
   console.log(`${sockets.length} conexões abertas; medindo por ${minutes} min, uma amostra a cada ${every} s`);
-  console.log('   t(s)   rss(MB)  heap(MB)  ext(MB)  ofertas  lances  ganhos  entregas  p95 REST(ms)  erros');
+  console.log('   t(s)   rss(MB)  heap(MB)  ext(MB)  ofertas  lances  ganhos  entregas  p95 REST(ms)  erros  logs(MB)');
+  /** JSON sizes of the control surface's request and event logs (bounded, they fill up with time). */
+  const logSizes = async () => {
+    const size = async (p: string) => (await (await fetch(url + p, { headers: { 'x-control-key': key } })).text()).length;
+    return `${mb(await size('/__control/requests'))}+${mb(await size('/__control/events'))}`;
+  };
+  let lastLogMinute = -1;
 
   const samples: Array<{ t: number; m: Sample }> = [];
   const start = performance.now();
@@ -214,10 +221,13 @@ async function drive(): Promise<void> {
     const t = (performance.now() - start) / 1000;
     samples.push({ t, m });
     const p95 = percentile(latencies.splice(0), 95);
+    // Read once a minute: each answer is up to 8 MB.
+    const logs = Math.floor(t / 60) !== lastLogMinute ? await logSizes() : '';
+    lastLogMinute = Math.floor(t / 60);
     console.log([
       t.toFixed(0).padStart(7), mb(m.rss).padStart(9), mb(m.heapUsed).padStart(9), mb(m.external).padStart(8),
       String(counts.offers).padStart(8), String(counts.bids).padStart(7), String(counts.won).padStart(7), String(counts.finished).padStart(9),
-      p95.toFixed(1).padStart(13), String(counts.restErrors).padStart(6),
+      p95.toFixed(1).padStart(13), String(counts.restErrors).padStart(6), logs.padStart(9),
     ].join(' '));
   }
 
