@@ -86,8 +86,8 @@ export async function buildServer(config: ServerConfig): Promise<VimoServer> {
     messageBytes: config.socketMessageBytes,
     eventBytes: config.socketEventBytes,
   });
-  const control = createControl(app, config.control, config.controlKey);
-  const uploads = createUploads(db, uploadsDir, { fileBytes: config.uploadLimit, quotaBytes: config.storagePerCourier }, (request, parts) => requests.setBody(request, { parts }));
+  const control = createControl(app, config.control, config.controlKey, proxies.has);
+  const uploads = createUploads(db, uploadsDir, { fileBytes: config.uploadLimit, quotaBytes: config.storagePerCourier, proofBytesPerDay: config.proofStoragePerDay }, (request, parts) => requests.setBody(request, { parts }));
   const closers: Array<() => void | Promise<void>> = [];
   let listeningAt = '';
 

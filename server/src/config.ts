@@ -77,6 +77,8 @@ export interface ServerConfig {
   socketEventBytes: number;
   /** Bytes of registration files (photos, documents) stored for one courier. */
   storagePerCourier: number;
+  /** Bytes of delivery proofs (photos, signatures) one courier may store in 24 hours. */
+  proofStoragePerDay: number;
   /** Vehicles one courier may have. */
   vehiclesPerCourier: number;
   /** New support tickets one courier may open in an hour. */
@@ -160,6 +162,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     socketMessageBytes: 3 * 1024 * 1024,
     socketEventBytes: 16 * 1024,
     storagePerCourier: positiveFrom(env.VIMO_STORAGE_PER_COURIER_MB, 64, 'VIMO_STORAGE_PER_COURIER_MB') * 1024 * 1024,
+    proofStoragePerDay: positiveFrom(env.VIMO_PROOF_STORAGE_PER_DAY_MB, 200, 'VIMO_PROOF_STORAGE_PER_DAY_MB') * 1024 * 1024,
     vehiclesPerCourier: positiveFrom(env.VIMO_VEHICLES_PER_COURIER, 10, 'VIMO_VEHICLES_PER_COURIER'),
     ticketsPerHour: 10,
     chatMessagesPerDay: 2000,

@@ -113,7 +113,8 @@ export interface ServerContext {
     /**
      * Reads a multipart request: the part `file` (type- and size-checked) is stored on disk,
      * the text fields are returned. Throws 400/413/415 as an HttpError; 413 also when a
-     * registration file would take the courier past its stored-bytes quota.
+     * registration file would take the courier past its stored-bytes quota, or a delivery proof
+     * past its daily proof budget.
      */
     receive(request: FastifyRequest, options: ReceiveOptions): Promise<{ file: SavedFile; fields: Record<string, string> }>;
     /** Removes a stored file that its request ended up not using. */

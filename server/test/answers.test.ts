@@ -105,3 +105,17 @@ describe('answers in Portuguese', () => {
     expect(res.body.message).toMatch(message);
   });
 });
+
+describe('a banner named in the path', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'nao-existe.svg'])('%s is no banner: 404 in Portuguese', async (name) => {
+    const res = await t.call('GET', `/qv-entregador/informativo/banner/${name}`);
+    expect(res).toMatchObject({ status: 404, body: { message: 'Banner não encontrado.' } });
+  });
+
+  it('of the platform is its picture', async () => {
+    const res = await t.call('GET', '/qv-entregador/informativo/banner/boas-vindas.svg');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(res.body).toMatch(/^<svg /);
+  });
+});

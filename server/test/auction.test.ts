@@ -1,6 +1,10 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AuctionHouse } from '../src/auction/house.js';
 import { startDemoInvites } from '../src/auction/index.js';
+import { openDb } from '../src/db.js';
+import { orderDraft } from '../src/orders/draft.js';
+import { OrderStore } from '../src/orders/store.js';
 import { connected, nextEvent, startServer, type Seeded, type TestServer } from './helpers.js';
 
 let t: TestServer;
@@ -237,6 +241,30 @@ describe('demo invitations', () => {
       await inbox.next('conviteLeilao', 5000);
     } finally {
       stop();
+    }
+  });
+});
+
+describe('closed auctions in memory', () => {
+  it('stay for a while and up to a count, the longest closed going first; open ones stay', async () => {
+    const db = openDb(':memory:');
+    try {
+      const house = new AuctionHouse({ db, orders: new OrderStore(db), send: () => undefined, log: () => undefined, closedKept: { ms: 200, max: 3 } });
+      const fail = (status: number, message: string) => Object.assign(new Error(message), { statusCode: status });
+      const open = () => house.open({ draft: orderDraft({}, fail), precos: [12, 10, 8], tempoLeilao: 30, possivelPremiado: false, premio: null, legacy: false, manual: true, resultDelayMs: 0 });
+      const still = open();
+      const closed = Array.from({ length: 5 }, () => open());
+      for (const a of closed) house.close(a);
+      expect([...house.auctions.keys()]).toEqual([still.id, ...closed.slice(2).map((a) => a.id)]);
+      // The database keeps every one of them.
+      expect(db.prepare("SELECT COUNT(*) AS n FROM auctions WHERE status = 'FECHADO'").get()).toEqual({ n: 5 });
+
+      await new Promise((r) => setTimeout(r, 250));
+      const later = open();
+      expect([...house.auctions.keys()]).toEqual([still.id, later.id]);
+      house.stop();
+    } finally {
+      db.close();
     }
   });
 });

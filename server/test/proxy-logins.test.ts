@@ -1,8 +1,9 @@
+import http from 'node:http';
 import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { loginDelay } from '../src/core/limits.js';
-import { withServer, type TestServer } from './helpers.js';
+import { CONTROL_KEY, withServer, type TestServer } from './helpers.js';
 
 const login = (s: TestServer, email: string, senha: string, from?: string) =>
   s.call('POST', '/qv-entregador/login', { body: { email, senha }, headers: from ? { 'x-forwarded-for': from } : {} });
@@ -57,6 +58,21 @@ describe('clients behind a trusted reverse proxy', () => {
     }
   });
 
+  it('do not reach the control surface through a proxy on this host, even with its key', async () => {
+    const status = (s: TestServer, headers: Record<string, string>) =>
+      s.call('GET', '/__control/requests', { headers: { 'x-control-key': CONTROL_KEY, ...headers } }).then((r) => [r.status, r.body?.message]);
+    const refused = [403, 'Controle disponível apenas localmente.'];
+    await withServer({ trustedProxies: ['127.0.0.1', '::1'] }, async (s) => {
+      expect(await status(s, { 'x-forwarded-for': '203.0.113.5' })).toEqual(refused);
+      expect(await status(s, { 'x-forwarded-for': '127.0.0.1' })).toEqual(refused);
+      expect(await status(s, { forwarded: 'for=203.0.113.5' })).toEqual(refused);
+      // A script on this host itself, not forwarded by the proxy, still reaches it.
+      expect((await status(s, {}))[0]).toBe(200);
+    });
+    // Without trusted proxies a loopback peer is local, whatever it writes in its headers.
+    await withServer({}, async (s) => expect((await status(s, { 'x-forwarded-for': '203.0.113.5' }))[0]).toBe(200));
+  });
+
   it.each(['10.0.0.1', '10.0.0.0/8, fd00::/8', ' ::1 , 127.0.0.1 '])('takes %j as the trusted proxies', (value) => {
     expect(loadConfig({ VIMO_TRUSTED_PROXIES: value }).trustedProxies.length).toBeGreaterThan(0);
   });
@@ -78,6 +94,54 @@ describe('failed logins of one account', () => {
       const again = performance.now();
       expect((await login(s, c.email, 'certa-1', '203.0.113.51')).status).toBe(200);
       expect(performance.now() - again).toBeLessThan(290);
+    });
+  });
+
+  it('are checked one at a time once it is slowed, guesses from many addresses at once included; the owner goes first', async () => {
+    const WAIT = 100;
+    await withServer({ trustedProxies: ['127.0.0.1'], loginFailuresPerAddress: 1000, loginDelayBaseMs: WAIT, loginDelayMaxMs: WAIT }, async (s) => {
+      const c = await s.seed({ password: 'certa-1' });
+      const strangers = Array.from({ length: 5 }, (_, i) => `198.51.100.${i + 1}`);
+      // Two failures from each stranger: the account is slowed from here on.
+      for (let i = 0; i < 10; i++) expect((await login(s, c.email, `errada-${i}`, strangers[i % 5])).status).toBe(401);
+
+      const started = performance.now();
+      const guesses = Array.from({ length: 20 }, (_, i) => login(s, c.email, `chute-${i}`, strangers[i % 5]).then((r) => [r.status, performance.now() - started]));
+      await new Promise((r) => setTimeout(r, 20));
+      // The owner, from an address without failures, waits for the check under way and its own wait only.
+      const owner = await login(s, c.email, 'certa-1', '203.0.113.9');
+      const ownerMs = performance.now() - started;
+      expect(owner.status).toBe(200);
+      const answered = await Promise.all(guesses);
+      expect(answered.map(([status]) => status)).toEqual(Array(20).fill(401));
+      const lastMs = Math.max(...answered.map(([, ms]) => ms));
+      // 20 waits one after the other, with the owner's among them.
+      expect(lastMs).toBeGreaterThanOrEqual(20 * WAIT);
+      expect(ownerMs).toBeLessThan(5 * WAIT);
+      expect(answered.filter(([, ms]) => ms < ownerMs)).toHaveLength(1);
+    });
+  });
+
+  it('once slowed, do not wait behind logins whose client went away', async () => {
+    const WAIT = 100;
+    await withServer({ trustedProxies: ['127.0.0.1'], loginFailuresPerAddress: 1000, loginDelayBaseMs: WAIT, loginDelayMaxMs: WAIT }, async (s) => {
+      const c = await s.seed({ password: 'certa-1' });
+      for (let i = 0; i < 10; i++) expect((await login(s, c.email, `errada-${i}`, `198.51.100.${i + 1}`)).status).toBe(401);
+      // Twenty guesses from fresh addresses, each given up by its client before its turn.
+      const abandoned = Array.from({ length: 20 }, (_, i) => {
+        const req = http.request(`${s.url}/qv-entregador/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': `192.0.2.${i + 1}` },
+        });
+        req.on('error', () => undefined);
+        req.end(JSON.stringify({ email: c.email, senha: `chute-${i}` }));
+        return req;
+      });
+      await new Promise((r) => setTimeout(r, 30));
+      for (const req of abandoned) req.destroy();
+      const started = performance.now();
+      expect((await login(s, c.email, 'certa-1', '203.0.113.9')).status).toBe(200);
+      expect(performance.now() - started).toBeLessThan(5 * WAIT);
     });
   });
 

@@ -112,6 +112,29 @@ describe('support chat', () => {
     expect(spoofed).toMatchObject({ message: expect.stringMatching(/Remetente/) });
   });
 
+  it('opens a ticket for an order of the courier only', async () => {
+    const a = await t.seed();
+    const b = await t.seed();
+    const order = async (courier: number) => (await t.control('POST', '/orders', { courier })).body as { completeId: string; id: number };
+    const [mine, theirs] = [await order(a.id), await order(b.id)];
+    const socket = t.socket(a);
+    await connected(socket);
+    const refusal = (message: string) => [{ message, error: { message } }, undefined];
+    const cases: Array<[string, unknown, unknown[]]> = [
+      ['its own order', mine.completeId, [null, { success: true, id: expect.any(Number), idPedido: mine.completeId }]],
+      ['its own order by number', mine.id, [null, { success: true, id: expect.any(Number), idPedido: String(mine.id) }]],
+      ["another courier's order", theirs.completeId, refusal('Este pedido não pertence a você.')],
+      ["another courier's order by number", theirs.id, refusal('Este pedido não pertence a você.')],
+      ['an order that does not exist', 'P99999999', refusal('Pedido não encontrado.')],
+      ['no order at all', 'nenhum', refusal('Pedido não encontrado.')],
+    ];
+    for (const [label, idPedido, expected] of cases) {
+      expect(await ackWith(socket, 'request-open-chamado', { idPedido }), label).toEqual(expected);
+    }
+    const tickets = t.server.db.prepare('SELECT pedido FROM chamados WHERE courier_id = ? ORDER BY id').all(a.id);
+    expect(tickets).toEqual([{ pedido: mine.completeId }, { pedido: String(mine.id) }]);
+  });
+
   it('opens a ticket from a notice with its first message', async () => {
     const c = await t.seed();
     const socket = t.socket(c);

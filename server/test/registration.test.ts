@@ -87,6 +87,38 @@ describe('registration checklist', () => {
   });
 });
 
+describe('dates and the city of the registration', () => {
+  const base = '/qv-entregador/completar-cadastro';
+  const personal = (c: { id: number; token: string }, fields: Record<string, unknown>) => t.call('POST', `${base}/dados-pessoais/${c.id}`, { token: c.token, body: {
+    cpf: '123.456.789-09', data_nascimento: '1990-05-20', sexo: 'F', id_cidade: 1, complemento: '', bairro: 'Sé', logradouro: 'Praça da Sé', cep: '01001-000', numero: '10', ...fields,
+  } });
+  const cnh = (c: { id: number; token: string }, vencimento: string) =>
+    upload(`${base}/upload/cnh/${c.id}`, c.token, { data: JPEG, type: 'image/jpeg' }, { vencimento, numero: '12345678901' });
+
+  // What the date picker writes (a day, or a day and a time), and what the app's own dates look like.
+  const taken = ['1990-05-20', '1990-05-20T13:45:00', '1990-05-20T13:45', '1990-05-20T00:00:00.000Z', '1990-05-20T00:00:00-03:00', '2000-02-29T00:00:00'];
+  const refused = ['-1', '1.5', '0', '1990', '1990-05', '20/05/1990', '1990-02-30', '1999-02-29', '1990-13-01', '1990-00-10', '1990-05-20T24:00:00', '1990-05-20 10:00', 'amanhã'];
+
+  it.each(taken)('takes %j as a date of birth and a CNH expiry', async (date) => {
+    const c = await t.seed({ status: 'EM_ANALISE' });
+    expect(await personal(c, { data_nascimento: date })).toMatchObject({ status: 200 });
+    expect(await cnh(c, date)).toEqual({ status: 200, body: { success: true } });
+  });
+
+  it.each(refused)('refuses %j as a date of birth and a CNH expiry', async (date) => {
+    const c = await t.seed({ status: 'EM_ANALISE' });
+    expect(await personal(c, { data_nascimento: date })).toMatchObject({ status: 400, body: { message: 'Data de nascimento inválida.' } });
+    expect(await cnh(c, date)).toEqual({ status: 400, body: { message: 'Data de vencimento da CNH inválida.' } });
+  });
+
+  it('names a city that is not a number in the feminine, at sign-up and in the personal data', async () => {
+    const c = await t.seed({ status: 'EM_ANALISE' });
+    expect(await personal(c, { id_cidade: 'x' })).toMatchObject({ status: 400, body: { message: 'Cidade inválida.' } });
+    const signUp = await t.call('POST', '/qv-entregador/cadastro', { body: { email: 'nova@example.com', nome: 'Nova', senha: 'segredo-1', telefone: '(11) 98888-7777', id_cidade: 'x', codigo: '12345' } });
+    expect(signUp).toMatchObject({ status: 400, body: { message: 'Cidade inválida.' } });
+  });
+});
+
 describe('terms and notices', () => {
   const headersOf = (id: number) => ({ usuario: String(id), aplication: '8' });
 

@@ -67,6 +67,77 @@ describe('delivery proofs of a destination', () => {
   });
 });
 
+describe('delivery proofs of a kind', () => {
+  it('are taken only where the destination asks for that kind; the return to the store asks for none', async () => {
+    const res = await t.control('POST', '/orders', {
+      courier: c.id,
+      retornoOrigem: true,
+      destinos: [{ nome: 'Só foto', foto: 'Foto da porta' }, { nome: 'Só assinatura', assinatura: true }, { nome: 'Nenhum' }],
+    });
+    const [foto, assinatura, nenhum, retorno] = (res.body as { destinos: Array<{ id: number; origem: boolean }> }).destinos;
+    expect(retorno.origem).toBe(true);
+    const noPhoto = { status: 409, body: { message: 'Este destino não pede foto de comprovação.' } };
+    const noSignature = { status: 409, body: { message: 'Este destino não pede a assinatura do cliente.' } };
+    const ok = { status: 200, body: { success: true } };
+    const cases: Array<[string, number, 'FOTO' | 'ASSINATURA', { status: number; body: unknown }]> = [
+      ['photo only: its photo', foto.id, 'FOTO', ok],
+      ['photo only: a signature', foto.id, 'ASSINATURA', noSignature],
+      ['signature only: a photo', assinatura.id, 'FOTO', noPhoto],
+      ['signature only: its signature', assinatura.id, 'ASSINATURA', ok],
+      ['neither: a photo', nenhum.id, 'FOTO', noPhoto],
+      ['neither: a signature', nenhum.id, 'ASSINATURA', noSignature],
+      ['return to the store: a photo', retorno.id, 'FOTO', noPhoto],
+      ['return to the store: a signature', retorno.id, 'ASSINATURA', noSignature],
+    ];
+    for (const [label, dest, kind, expected] of cases) {
+      expect(await uploadFile(t, proofPaths(dest)[kind], c.token, jpegOf(dest, 1024)), label).toEqual(expected);
+    }
+    // The delivery reported first: the queue's proof that comes after it is still taken, others still refused.
+    const step = (idEndereco: number) => t.call('POST', `/qv-entregador/eventos-entrega/entregue/${res.body.completeId}`, { token: c.token, body: { idEndereco } });
+    for (const d of [foto, assinatura, nenhum, retorno]) expect((await step(d.id)).status).toBe(200);
+    expect(await uploadFile(t, proofPaths(retorno.id).FOTO, c.token, jpegOf(1))).toEqual(noPhoto);
+
+    const progress = (await t.control('GET', `/orders/${res.body.completeId}`)).body;
+    expect(progress.destinos.map((d: any) => d.provas)).toEqual([['FOTO'], ['ASSINATURA'], [], []]);
+    expect([nenhum, retorno].map((d) => filesOf(String(d.id)))).toEqual([0, 0]);
+  });
+});
+
+describe('delivery proofs of one courier', () => {
+  const KB = 1024;
+  it('stop at the budget of 24 hours with 413, also when sent at once; repeats, older proofs and other couriers go on', async () => {
+    await withServer({ proofStoragePerDay: 1000 * KB }, async (s) => {
+      const [a, b] = [await s.seed(), await s.seed()];
+      const both = { foto: 'Foto', assinatura: true };
+      const order = (await s.control('POST', '/orders', { courier: a.id, destinos: [both, both, both] })).body;
+      const sends = order.destinos.flatMap((d: { id: number }, i: number) => [
+        { path: proofPaths(d.id).FOTO, data: jpegOf(10 + i, 300 * KB) },
+        { path: proofPaths(d.id).ASSINATURA, data: jpegOf(20 + i, 300 * KB) },
+      ]) as Array<{ path: string; data: Buffer }>;
+      const answers = await Promise.all(sends.map((p) => uploadFile(s, p.path, a.token, p.data)));
+      expect(answers.map((r) => r.status).sort()).toEqual([200, 200, 200, 413, 413, 413]);
+      const refused = answers.filter((r) => r.status === 413);
+      for (const r of refused) expect(r.body).toEqual({ message: 'Limite de 1 MB de comprovantes de entrega em 24 horas atingido. Fale com o suporte.' });
+      const bytes = () => s.server.db.prepare("SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE courier_id = ?").get(a.id) as { n: number };
+      expect(bytes().n).toBe(3 * (300 * KB + 10));
+
+      // A proof sent again after a lost answer is still success: nothing new is stored.
+      const accepted = sends.filter((_, i) => answers[i].status === 200);
+      expect(await uploadFile(s, accepted[0].path, a.token, accepted[0].data)).toEqual({ status: 200, body: { success: true } });
+      // Another courier has a budget of its own.
+      const theirs = (await s.control('POST', '/orders', { courier: b.id, destinos: [both] })).body.destinos[0].id;
+      expect((await uploadFile(s, proofPaths(theirs).FOTO, b.token, jpegOf(1, 300 * KB))).status).toBe(200);
+      // Proofs stored more than 24 hours ago no longer count.
+      s.server.db.prepare('UPDATE files SET created_at = ? WHERE courier_id = ?').run(new Date(Date.now() - 25 * 3600_000).toISOString(), a.id);
+      const late = sends.filter((_, i) => answers[i].status === 413);
+      for (const p of late) expect((await uploadFile(s, p.path, a.token, p.data)).status).toBe(200);
+
+      const known = (s.server.db.prepare('SELECT name FROM files').all() as Array<{ name: string }>).map((f) => f.name);
+      expect(readdirSync(s.server.ctx.uploads.dir).sort()).toEqual(known.sort());
+    });
+  });
+});
+
 describe('names in the payment hints', () => {
   it('arrive as text inside the markup the server builds', async () => {
     const nome = '<img src=x onerror="alert(1)">&Cia';

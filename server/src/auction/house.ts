@@ -59,6 +59,12 @@ export interface Auction extends NewAuction {
 const MAX_WAIT_AFTER_BID = 40000;
 /** Grace after the offer's countdown before an unanswered auction closes. */
 const CLOSE_GRACE = 1500;
+/**
+ * A closed auction stays in memory this long (a late tracker report, the control surface's state),
+ * and at most this many closed ones do, the longest closed going first; the database keeps them all.
+ */
+export const CLOSED_KEPT_MS = 10 * 60_000;
+export const CLOSED_KEPT_MAX = 2_000;
 
 export interface HouseDeps {
   db: Db;
@@ -66,14 +72,19 @@ export interface HouseDeps {
   /** Sends one `message-leilao` to every socket of the courier. */
   send(courier: number, message: Record<string, unknown>): void;
   log(message: string, detail?: unknown): void;
+  /** How long and how many closed auctions stay in memory (default `CLOSED_KEPT_MS`, `CLOSED_KEPT_MAX`). */
+  closedKept?: { ms: number; max: number };
 }
 
 /**
- * The auctions: invitations, bids and results. Open auctions live in memory with their timers;
- * every auction and bid is also written to the database, so ids never repeat between runs.
+ * The auctions: invitations, bids and results. Open auctions live in memory with their timers, and
+ * closed ones for a while after; every auction and bid is also written to the database, so ids never
+ * repeat between runs.
  */
 export class AuctionHouse {
   readonly auctions = new Map<number, Auction>();
+  /** Ids of the closed auctions still in memory, in the order they closed. */
+  private readonly closed: number[] = [];
 
   constructor(private readonly deps: HouseDeps) {
     deps.db.exec(`
@@ -121,6 +132,7 @@ export class AuctionHouse {
       completeId: null,
       timer: null,
     };
+    this.forgetClosed();
     this.auctions.set(auction.id, auction);
     this.schedule(auction);
     return auction;
@@ -282,6 +294,20 @@ export class AuctionHouse {
     const bidders = new Set(auction.bids.filter((b) => b.status === 'ATIVO').map((b) => b.courier));
     if (winner !== null) bidders.add(winner);
     for (const courier of bidders) this.sendResult(auction, courier, courier === winner);
+    this.closed.push(auction.id);
+    this.forgetClosed();
+  }
+
+  /** Drops from memory the closed auctions past their time or beyond the count kept. */
+  private forgetClosed(): void {
+    const { ms, max } = this.deps.closedKept ?? { ms: CLOSED_KEPT_MS, max: CLOSED_KEPT_MAX };
+    const before = Date.now() - ms;
+    let drop = 0;
+    while (drop < this.closed.length && (this.closed.length - drop > max || (this.auctions.get(this.closed[drop])?.closedAt ?? 0) <= before)) {
+      this.auctions.delete(this.closed[drop]);
+      drop++;
+    }
+    if (drop > 0) this.closed.splice(0, drop);
   }
 
   sendResult(auction: Auction, courier: number, won: boolean, valorLance?: number): void {

@@ -9,10 +9,27 @@ export function isLoopback(address: string | undefined): boolean {
   return !!address && (LOOPBACK.has(address) || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 }
 
-/** Registers /__control routes only when the control surface is on; each checks loopback and the key. */
-export function createControl(app: FastifyInstance, enabled: boolean, key: string): ServerContext['control'] {
+/**
+ * Whether the request comes from this host itself. Behind a reverse proxy on the same host every
+ * client reaches the server from loopback: a request that a trusted proxy forwarded (it names the
+ * client in `X-Forwarded-For` or `Forwarded`) is not local, whatever its connection's address.
+ */
+export function isLocalRequest(request: FastifyRequest, isTrustedProxy: (address: string | undefined) => boolean): boolean {
+  const peer = request.socket.remoteAddress;
+  if (!isLoopback(peer)) return false;
+  const forwarded = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined;
+  return !(forwarded && isTrustedProxy(peer));
+}
+
+/** Registers /__control routes only when the control surface is on; each checks that it is local and the key. */
+export function createControl(
+  app: FastifyInstance,
+  enabled: boolean,
+  key: string,
+  isTrustedProxy: (address: string | undefined) => boolean = () => false,
+): ServerContext['control'] {
   async function guard(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-    if (!isLoopback(request.socket.remoteAddress)) throw httpError(403, 'Controle disponível apenas localmente.');
+    if (!isLocalRequest(request, isTrustedProxy)) throw httpError(403, 'Controle disponível apenas localmente.');
     const given = request.headers['x-control-key'];
     if (typeof given !== 'string' || !sameSecret(given, key)) throw httpError(401, 'Chave de controle inválida.');
   }

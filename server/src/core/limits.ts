@@ -107,8 +107,59 @@ export function tokenBucket(rate: number, burst: number, now: () => number = () 
   };
 }
 
+/**
+ * Turns of the logins of one account: one at a time, so the password checks of a slowed account
+ * stay at about one per wait however many addresses send them at once. A login whose address has
+ * fewer failures of the account goes before those with more (in order of arrival among equals), so
+ * the owner is not held behind a stranger's queue of guesses.
+ */
+export interface Turns {
+  /** Resolves once it is this login's turn; the function it gives ends the turn (once is enough). */
+  take(key: string, failuresOfAddress: number): Promise<() => void>;
+}
+
+export function turns(): Turns {
+  interface Waiting { rank: number; seq: number; start: () => void }
+  const queues = new Map<string, { busy: boolean; waiting: Waiting[] }>();
+  let seq = 0;
+
+  function next(key: string): void {
+    const queue = queues.get(key)!;
+    const head = queue.waiting.shift();
+    if (head) head.start();
+    else queues.delete(key); // nothing left: the key is forgotten
+  }
+
+  return {
+    take(key, rank) {
+      let queue = queues.get(key);
+      if (!queue) queues.set(key, (queue = { busy: false, waiting: [] }));
+      const q = queue;
+      return new Promise((resolve) => {
+        let ended = false;
+        const start = () => {
+          q.busy = true;
+          resolve(() => {
+            if (ended) return;
+            ended = true;
+            q.busy = false;
+            next(key);
+          });
+        };
+        if (!q.busy) return start();
+        const entry = { rank, seq: seq++, start };
+        const at = q.waiting.findIndex((w) => w.rank > rank);
+        if (at < 0) q.waiting.push(entry);
+        else q.waiting.splice(at, 0, entry);
+      });
+    },
+  };
+}
+
 export function createLimits(config: ServerConfig, now: () => number = () => Date.now()) {
   return {
+    /** Logins of a slowed account wait and are checked one at a time. */
+    loginTurns: turns(),
     loginFailuresByPair: windowLimit(LOGIN_FAILURES_PER_PAIR, LIMIT_WINDOW_MS, now),
     loginFailuresByAccount: windowLimit(ACCOUNT_FAILURES_KEPT, LIMIT_WINDOW_MS, now),
     loginFailuresByAddress: windowLimit(config.loginFailuresPerAddress, LIMIT_WINDOW_MS, now),

@@ -8,11 +8,13 @@ import { httpError } from './http.js';
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png'];
 
-/**
- * Registration files (photos, documents: kinds "cadastro-...") count against the courier's
- * stored-bytes quota. Delivery proofs do not, so a courier's proofs are never refused.
- */
+/** Registration files (photos, documents: kinds "cadastro-...") count against the courier's stored-bytes quota. */
 export const QUOTA_KIND_PREFIX = 'cadastro-';
+
+/** Kinds of the delivery proofs (photo, signature): they count against the courier's daily proof budget. */
+export const PROOF_KINDS: readonly string[] = ['comprovante', 'assinatura'];
+/** The proof budget counts what the courier stored in this long, up to now. */
+export const PROOF_BUDGET_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 const EXTENSION: Record<string, string> = { 'image/jpeg': '.jpg', 'image/jpg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'application/pdf': '.pdf' };
 
@@ -44,7 +46,7 @@ export interface LoggedPart {
 export function createUploads(
   db: Db,
   dir: string,
-  limits: { fileBytes: number; quotaBytes: number },
+  limits: { fileBytes: number; quotaBytes: number; proofBytesPerDay: number },
   onParts: (request: FastifyRequest, parts: LoggedPart[]) => void = () => undefined,
 ) {
   db.exec(`
@@ -68,13 +70,23 @@ export function createUploads(
   const usedBytes = db.prepare<[number, string], { n: number }>(
     'SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE courier_id = ? AND kind LIKE ?',
   );
+  const proofBytesSince = db.prepare<unknown[], { n: number }>(
+    `SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE courier_id = ? AND kind IN (${PROOF_KINDS.map(() => '?').join(', ')}) AND created_at > ?`,
+  );
   const deleteFile = db.prepare('DELETE FROM files WHERE id = ?');
-  const quotaText = `Limite de ${Math.round(limits.quotaBytes / (1024 * 1024))} MB de arquivos do cadastro atingido. Fale com o suporte.`;
+  const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
+  const quotaText = `Limite de ${megabytes(limits.quotaBytes)} MB de arquivos do cadastro atingido. Fale com o suporte.`;
+  const proofBudgetText = `Limite de ${megabytes(limits.proofBytesPerDay)} MB de comprovantes de entrega em 24 horas atingido. Fale com o suporte.`;
 
-  /** Throws 413 when `size` more bytes of this kind would take the courier past its quota. */
+  /** Throws 413 when `size` more bytes of this kind would take the courier past its quota or its daily proof budget. */
   function checkQuota(courierId: number | null, kind: string, size: number): void {
-    if (courierId === null || !kind.startsWith(QUOTA_KIND_PREFIX)) return;
-    if (usedBytes.get(courierId, `${QUOTA_KIND_PREFIX}%`)!.n + size > limits.quotaBytes) throw httpError(413, quotaText);
+    if (courierId === null) return;
+    if (kind.startsWith(QUOTA_KIND_PREFIX)) {
+      if (usedBytes.get(courierId, `${QUOTA_KIND_PREFIX}%`)!.n + size > limits.quotaBytes) throw httpError(413, quotaText);
+    } else if (PROOF_KINDS.includes(kind)) {
+      const since = new Date(Date.now() - PROOF_BUDGET_WINDOW_MS).toISOString();
+      if (proofBytesSince.get(courierId, ...PROOF_KINDS, since)!.n + size > limits.proofBytesPerDay) throw httpError(413, proofBudgetText);
+    }
   }
 
   const store = db.transaction((row: [number | null, string, string | null, string, string, number, string], digest: string): number => {

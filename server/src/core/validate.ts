@@ -35,10 +35,28 @@ export function phoneDigits(value: string): string {
   return digits;
 }
 
-export function positiveInt(value: unknown, label: string): number {
+/** A whole number above zero; `label` names it in the refusal ("Cidade inválida.", "Banco inválido."). */
+export function positiveInt(value: unknown, label: string, gender: 'm' | 'f' = 'm'): number {
   const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,15}$/.test(s) || Number(s) <= 0) throw httpError(400, `${label} inválido.`);
+  if (!/^\d{1,15}$/.test(s) || Number(s) <= 0) throw httpError(400, `${label} ${gender === 'f' ? 'inválida' : 'inválido'}.`);
   return Number(s);
+}
+
+/**
+ * A day as the app's date picker writes it: `yyyy-MM-dd`, optionally followed by a time
+ * (`THH:mm`, `:ss`, `.sss`) and a zone (`Z`, `±HH:mm`), each part in range and the day one of
+ * its month. Anything else (a bare number, "1.5", "20/05/1990") is not a date.
+ */
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))?)?$/;
+
+export function isIsoDate(value: string): boolean {
+  const m = ISO_DAY.exec(value);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const within = (v: string | undefined, max: number) => v === undefined || Number(v) <= max;
+  if (!within(m[4], 23) || !within(m[5], 59) || !within(m[6], 59) || !within(m[7], 23) || !within(m[8], 59)) return false;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return month >= 1 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /** A password as typed: any non-empty text up to 200 characters (not trimmed). */

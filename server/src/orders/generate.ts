@@ -103,6 +103,7 @@ export function formaLabel(forma: string | undefined): string {
   }
 }
 
+/** Made-up destinations; each asks for a photo and a signature, so either proof can be sent for it. */
 export function destinations(rng: Rng, from: { latitude: number; longitude: number }, count: number, isFrete: boolean, retorno: boolean): DestinoDraft[] {
   const out: DestinoDraft[] = [];
   let at = from;
@@ -115,7 +116,7 @@ export function destinations(rng: Rng, from: { latitude: number; longitude: numb
       endereco: address(rng, at),
       dataPagamento: pagamento(forma, nome, isFrete, retorno),
       foto: 'Fotografe o pacote entregue na porta ou nas mãos do cliente',
-      assinatura: rng() < 0.5,
+      assinatura: true,
       instrucao: rng() < 0.4 ? 'Interfone quebrado: ligue para o cliente ao chegar.' : '',
       pedidoIntegracao: rng() < 0.3 ? { short_reference: String(intBetween(rng, 100, 999)) } : undefined,
     });

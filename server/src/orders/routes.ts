@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
-import { COMPLETE_ID, type Order, type OrderStore, type ProofType } from './store.js';
+import { PROOF_KINDS } from '../core/uploads.js';
+import { COMPLETE_ID, OrderStore, type Order, type ProofType } from './store.js';
 import { cartaoEntrega, pedidoView } from './views.js';
 
 const BASE = '/qv-entregador';
@@ -74,15 +75,23 @@ export function registerOrderRoutes(ctx: ServerContext, store: OrderStore): void
     ASSINATURA: 'Este destino já tem a assinatura do cliente. Outra assinatura não é aceita.',
   };
 
-  // A destination holds one photo and one signature: the first received stands, also after the
-  // delivery is reported (the app sends its queued proofs later). The same bytes again answer
-  // success, so the app's retry of a proof whose answer was lost keeps working.
+  /** What a destination answers a proof of a kind it does not ask for (the return to the store asks for none). */
+  const NOT_ASKED: Record<ProofType, string> = {
+    FOTO: 'Este destino não pede foto de comprovação.',
+    ASSINATURA: 'Este destino não pede a assinatura do cliente.',
+  };
+
+  // A destination holds one photo and one signature, each only when it asks for it: the first
+  // received stands, also after the delivery is reported (the app sends its queued proofs later).
+  // The same bytes again answer success, so the app's retry of a proof whose answer was lost keeps
+  // working. Refusals the app should not send again answer 409; past the courier's daily budget, 413.
   const proofRoute = (type: ProofType, kind: string) => async (request: FastifyRequest) => {
     const courier = ctx.auth.courierOf(request);
     const raw = (request.params as Params).id ?? '';
     const found = /^\d{1,12}$/.test(raw) ? store.destination(Number(raw)) : undefined;
     if (!found) throw ctx.httpError(404, 'Destino não encontrado.');
     if (found.order.courier_id !== courier) throw ctx.httpError(403, 'Este destino não pertence a um pedido seu.');
+    if (!OrderStore.asksFor(found.draft, type)) throw ctx.httpError(409, NOT_ASKED[type]);
     const held = () => {
       if (store.hasProof(found.row.id, type)) throw ctx.httpError(409, HELD[type]);
     };
@@ -108,6 +117,7 @@ export function registerOrderRoutes(ctx: ServerContext, store: OrderStore): void
     return { success: true };
   };
 
-  app.post(`${BASE}/entregar/comprovante/destino/:id`, proofRoute('FOTO', 'comprovante'));
-  app.post(`${BASE}/entregar/assinatura/destino/:id`, proofRoute('ASSINATURA', 'assinatura'));
+  const [photoKind, signatureKind] = PROOF_KINDS;
+  app.post(`${BASE}/entregar/comprovante/destino/:id`, proofRoute('FOTO', photoKind));
+  app.post(`${BASE}/entregar/assinatura/destino/:id`, proofRoute('ASSINATURA', signatureKind));
 }

@@ -233,11 +233,19 @@ export class OrderStore {
   }
 
   /** The destination with its order, for proof uploads. */
-  destination(id: number): { row: DestinationRow; order: OrderRow } | undefined {
+  destination(id: number): { row: DestinationRow; draft: DestinoDraft; order: OrderRow } | undefined {
     const row = this.db.prepare('SELECT * FROM order_destinations WHERE id = ?').get(id) as DestinationRow | undefined;
     if (!row) return undefined;
     const order = this.db.prepare('SELECT * FROM orders WHERE number = ?').get(row.order_number) as OrderRow;
-    return { row, order };
+    return { row, draft: JSON.parse(row.data) as DestinoDraft, order };
+  }
+
+  /**
+   * Whether the destination asks for a proof of this kind, as the delivery page reads its fields:
+   * a photo when `foto` is a text that is not empty, a signature when `assinatura` is true.
+   */
+  static asksFor(draft: DestinoDraft, type: ProofType): boolean {
+    return type === 'FOTO' ? typeof draft.foto === 'string' && draft.foto !== '' : draft.assinatura === true;
   }
 
   steps(number: number): StepRow[] {

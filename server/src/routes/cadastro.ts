@@ -66,7 +66,7 @@ export function registerCadastro(ctx: ServerContext, core: Core): void {
     const nome = text(body, 'nome', 'o nome', { max: 120 });
     const senha = password(body, 'senha', 'a senha');
     const phone = phoneDigits(text(body, 'telefone', 'o telefone', { max: 30 }));
-    const idCidade = positiveInt(body.id_cidade, 'Cidade');
+    const idCidade = positiveInt(body.id_cidade, 'Cidade', 'f');
     if (!cidadeById(idCidade)) throw httpError(400, 'Cidade não atendida.');
     const indicacao = referral(body.indicacao);
     if (body.codigo === undefined || body.codigo === null || body.codigo === '') throw httpError(400, 'Informe o código recebido por SMS.');

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Socket } from 'socket.io';
 import type { ServerContext } from '../context.js';
 import { bodyObject, positiveInt } from '../core/validate.js';
+import { COMPLETE_ID, orderStore } from '../orders/store.js';
 
 /** Chat id of the support side in message events. */
 export const SUPPORT_CHAT_ID = 0;
@@ -119,6 +120,20 @@ export function registerChat(ctx: ServerContext): void {
     return n < ctx.config.chatMessagesPerDay && chars + text.length <= ctx.config.chatCharactersPerDay;
   };
 
+  /**
+   * The order a ticket is opened for (`idPedido`: its id, "P12" or "f12", or its number), which
+   * must be one of the courier's own: null when none is named; a refusal text otherwise.
+   */
+  const orders = orderStore(db);
+  function ticketOrder(courier: number, idPedido: unknown): { pedido: string | null } | { refused: string } {
+    if (idPedido === undefined || idPedido === null || idPedido === '') return { pedido: null };
+    const id = typeof idPedido === 'string' || typeof idPedido === 'number' ? String(idPedido).trim() : '';
+    const order = COMPLETE_ID.test(id) ? orders.get(id) : /^\d{1,12}$/.test(id) ? orders.byNumber(Number(id)) : undefined;
+    if (!order) return { refused: 'Pedido não encontrado.' };
+    if (order.row.courier_id !== courier) return { refused: 'Este pedido não pertence a você.' };
+    return { pedido: String(idPedido) };
+  }
+
   /** courier → event → the failure its next acknowledgements get, and how many are left. */
   const modes = new Map<number, Map<string, { answer: FailMode; left: number }>>();
 
@@ -191,8 +206,10 @@ export function registerChat(ctx: ServerContext): void {
       const payload = (args[0] ?? {}) as Record<string, unknown>;
       const message = typeof payload.message === 'string' ? payload.message.slice(0, MAX_TEXT) : '';
       if (message.trim() !== '' && !mayStore(courier, message)) return ack(refusal(TOO_MUCH_TEXT));
+      const order = ticketOrder(courier, payload.idPedido);
+      if ('refused' in order) return ack(refusal(order.refused));
       if (!mayOpenTicket(courier)) return ack(refusal(TOO_MANY_TICKETS));
-      const pedido = typeof payload.idPedido === 'string' || typeof payload.idPedido === 'number' ? String(payload.idPedido) : null;
+      const { pedido } = order;
       try {
         const id = openTicket(courier, message.slice(0, 200) || null, pedido);
         if (message.trim() !== '') {
@@ -274,7 +291,7 @@ export function registerChat(ctx: ServerContext): void {
   ctx.control.post('/chat/seed', async (request) => {
     const body = bodyObject(request.body);
     const { courier, usuario } = supportInput(body);
-    const count = positiveInt(body.count, 'Quantidade');
+    const count = positiveInt(body.count, 'Quantidade', 'f');
     if (count > MAX_SEED) throw httpError(400, `Quantidade acima de ${MAX_SEED}.`);
     let chamado: number;
     if (body.chamado === undefined || body.chamado === null) chamado = openTicket(courier, null, null);
@@ -294,7 +311,7 @@ export function registerChat(ctx: ServerContext): void {
       throw httpError(400, `Informe "event": ${MODE_EVENTS.join(' ou ')}.`);
     }
     if (!FAIL_MODES.includes(body.answer as FailMode)) throw httpError(400, `Informe "answer": ${FAIL_MODES.join(', ')}.`);
-    const times = body.times === undefined ? 1 : positiveInt(body.times, 'Vezes');
+    const times = body.times === undefined ? 1 : positiveInt(body.times, 'Quantidade de vezes', 'f');
     const forCourier = modes.get(courier) ?? new Map();
     forCourier.set(event, { answer: body.answer as FailMode, left: times });
     modes.set(courier, forCourier);

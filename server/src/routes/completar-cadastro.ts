@@ -5,7 +5,7 @@ import type { ServerContext } from '../context.js';
 import type { Core } from '../core/core.js';
 import { BANCOS, CEPS, cidadeById } from '../data/reference.js';
 import { IMAGE_TYPES } from '../core/uploads.js';
-import { bodyObject, positiveInt, text } from '../core/validate.js';
+import { bodyObject, isIsoDate, positiveInt, text } from '../core/validate.js';
 import { dadosBancarios } from './dados-bancarios.js';
 import { ETAPAS, type EtapaKey, type EtapaStatus, type Registration } from './registration.js';
 import { addVeiculo, listVeiculos } from './veiculos.js';
@@ -79,7 +79,7 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
     const numero = field(fields, 'numero');
     const vencimento = field(fields, 'vencimento');
     if (!numero || !/^\d{9,11}$/.test(numero.replace(/\D/g, ''))) throw httpError(400, 'Número da CNH inválido.');
-    if (!vencimento || Number.isNaN(Date.parse(vencimento))) throw httpError(400, 'Data de vencimento da CNH inválida.');
+    if (!vencimento || !isIsoDate(vencimento)) throw httpError(400, 'Data de vencimento da CNH inválida.');
     return { numero, vencimento };
   };
 
@@ -135,9 +135,9 @@ export function registerCompletarCadastro(ctx: ServerContext, core: Core, reg: R
     const cpf = text(body, 'cpf', 'o CPF', { max: 20 });
     if (cpf.replace(/\D/g, '').length !== 11) throw httpError(400, 'CPF inválido.');
     const dataNascimento = text(body, 'data_nascimento', 'a data de nascimento', { max: 40 });
-    if (Number.isNaN(Date.parse(dataNascimento))) throw httpError(400, 'Data de nascimento inválida.');
+    if (!isIsoDate(dataNascimento)) throw httpError(400, 'Data de nascimento inválida.');
     const sexo = text(body, 'sexo', 'o sexo', { max: 1 });
-    const idCidade = positiveInt(body.id_cidade, 'Cidade');
+    const idCidade = positiveInt(body.id_cidade, 'Cidade', 'f');
     if (!cidadeById(idCidade)) throw httpError(400, 'Cidade não atendida.');
     const cep = text(body, 'cep', 'o CEP', { max: 9 });
     if (cep.replace(/\D/g, '').length !== 8) throw httpError(400, 'CEP inválido.');

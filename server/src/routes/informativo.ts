@@ -79,7 +79,8 @@ export function registerInformativo(ctx: ServerContext, core: Core, reg: Registr
   // Pictures of the platform's own banners (the demo's welcome banner).
   app.get('/qv-entregador/informativo/banner/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    const svg = BANNERS[name];
+    // Own entries only: a name such as "constructor" is no banner.
+    const svg = Object.hasOwn(BANNERS, name) ? BANNERS[name] : undefined;
     if (!svg) throw httpError(404, 'Banner não encontrado.');
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
   });

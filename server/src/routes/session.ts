@@ -55,14 +55,33 @@ export function registerSession(ctx: ServerContext, core: Core): void {
       }
     }
     const wait = loginDelay(byAccount.used(account), ctx.config.loginDelayBaseMs, ctx.config.loginDelayMaxMs);
+    const failuresOfAddress = byPair.used(tries[0][1]);
     // Each try counts as failed until the password proves right, so tries running at once count too.
     for (const [limit, key] of tries) limit.count(key);
     byAccount.count(account);
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    const row = core.couriers.byEmail(emailValue);
-    const ok = await verifyPassword(senha, row ? row.password_hash : await unknownHash);
+    const check = async () => {
+      const row = core.couriers.byEmail(emailValue);
+      const ok = await verifyPassword(senha, row ? row.password_hash : await unknownHash);
+      return ok ? row : undefined;
+    };
+    let row: Awaited<ReturnType<typeof check>>;
+    if (wait === 0) {
+      row = await check();
+    } else {
+      // A slowed account: its logins wait and are checked one at a time, whatever address they come from.
+      const done = await limits.loginTurns.take(account, failuresOfAddress);
+      try {
+        // A client that went away while it waited for its turn is not checked: nobody would hear the
+        // answer, and it would hold back the logins behind it.
+        if (request.raw.socket?.destroyed) throw httpError(408, 'A conexão foi encerrada antes da verificação.');
+        await new Promise((resolve) => setTimeout(resolve, wait));
+        row = await check();
+      } finally {
+        done();
+      }
+    }
     // One answer for an unknown e-mail and a wrong password.
-    if (!row || !ok) throw httpError(401, 'E-mail ou senha incorretos.');
+    if (!row) throw httpError(401, 'E-mail ou senha incorretos.');
     byPair.reset(tries[0][1]);
     byAccount.reset(account);
     byAddress.release(request.ip);
