@@ -33,8 +33,8 @@ function reachable(starts, imports) {
 
 /**
  * Rewrites the dynamic imports of the output's chunks (each rewritten chunk
- * takes its place in `output`); gives back the
- * problems found (none when all went well) and how many calls it rewrote.
+ * takes its place in `output`); gives back the problems found (none when all
+ * went well) and how many calls it rewrote.
  */
 function rewriteLateImports(output) {
   const chunks = output.filter((o) => o.type === 'chunk');

@@ -15,10 +15,10 @@ import { FalhaDeCarga } from './retried';
  * there. A fetch that failed fails that `importLate` only: the next call
  * fetches again.
  *
- * A module the page already failed to load (an early `modulepreload` of the
- * launch, lost to the network) stays failed whatever is fetched: the page is
- * loaded again once nothing is open that a reload would lose
- * (`reloadWhenSafe`, fetched only then).
+ * A module the page already failed to load (its request lost to the network
+ * although its fetch had come, where the cache did not keep the file) stays
+ * failed whatever is fetched: the page is loaded again once nothing is open
+ * that a reload would lose (`reloadWhenSafe`, fetched only then).
  */
 export function importLate(spec: string, files: readonly string[] = [], load: ModuleLoad = importModule): Promise<unknown> {
   const url = new URL(spec, import.meta.url).href;
