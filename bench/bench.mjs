@@ -177,7 +177,7 @@ for (const r of rows) console.log(`${r.figure.padEnd(w)} | ${r.value.padEnd(10)}
 
 // Both sides of the first screen: median / minimum of each side and of the ratio app/reference.
 // The dashboard is set against the reference's welcome screen, measured in its own interleaved series.
-const head = ['primeira tela (CPU 4x, cache desligado)', 'referência med / mín', 'app med / mín', 'app/ref med / mín', 'meta'];
+const head = ['primeira tela (CPU 4x, cache vazio)', 'referência med / mín', 'app med / mín', 'app/ref med / mín', 'meta'];
 const widths = head.map((h, i) => Math.max(h.length, ...sideRows.map((r) => r[i].length)));
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
 console.log('\n' + line(head));

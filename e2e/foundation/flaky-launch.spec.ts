@@ -229,7 +229,7 @@ test.describe("the dashboard's files, asked for while a launch with a stored ses
     return loads;
   };
 
-  test('one that does not come at its first fetch comes with the dashboard, in the same page', async ({ page, control, newCourier, loginAs }) => {
+  test('one lost at its first request: the page is loaded again, once, when the network is back, and opens the dashboard', async ({ page, control, newCourier, loginAs }) => {
     const courier = await newCourier();
     const [first] = await launchFiles();
     const failed = await failOnce(page, (url) => url.endsWith('/' + first));
@@ -237,30 +237,10 @@ test.describe("the dashboard's files, asked for while a launch with a stored ses
     await loginAs(page, courier, AVAILABLE);
     await expect(page.getByText('Status:')).toBeVisible({ timeout: 20_000 });
     expect(failed).toHaveLength(1);
+    // the page that stored the session, the launch, and one reload
+    expect(loads.n).toBe(3);
     await connected(control, courier);
     await expect(valorBarra(page)).toHaveText('Ativo', { timeout: 20_000 });
-    // the launch and nothing more: the courier saw no reload
-    expect(loads.n).toBe(2);
-  });
-
-  test('one the page already holds as failed: the page is loaded again, once, and opens the dashboard', async ({ page, context, newCourier, loginAs }) => {
-    const courier = await newCourier();
-    const [first] = await launchFiles();
-    // its fetch comes, its module request does not: a network gone between the two, on a phone whose
-    // cache did not keep the file (a route of the context: the page's routes answer from the phone's cache)
-    let cut = 0;
-    await context.route(/\.js$/, (route) =>
-      route.request().resourceType() === 'script' && route.request().url().endsWith('/' + first) && cut++ === 0
-        ? route.abort('internetdisconnected')
-        : route.fallback(),
-    );
-    const loads = pageLoads(page);
-    await loginAs(page, courier);
-    await expect(page.getByText('Status:')).toBeVisible({ timeout: 20_000 });
-    expect(cut).toBeGreaterThan(0);
-    // the stored-session launch (after the page that stored it) and one reload
-    expect(loads.n).toBe(3);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 });
 

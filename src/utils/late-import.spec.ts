@@ -34,4 +34,16 @@ describe('importLate', () => {
     expect(asked.sort()).toEqual(['b1.js', 'c1.js']);
     expect(load.mock.calls.map(([url]) => url.split('/').pop())).toEqual(['a1.js', 'a1.js']);
   });
+
+  it("takes over the fetches of the launch's early script, and fetches anew one of them that failed", async () => {
+    const { fetch, asked } = network({});
+    vi.stubGlobal('fetch', fetch);
+    const at = (name: string) => new URL('./' + name, import.meta.url).href;
+    vi.stubGlobal('__lateFetches', { [at('a2.js')]: Promise.resolve(), [at('b2.js')]: Promise.reject(new TypeError('Failed to fetch')) });
+    const load = vi.fn(async () => ({}));
+    await importLate('./a2.js', ['./b2.js', './c2.js'], load);
+    expect(asked.sort()).toEqual(['b2.js', 'c2.js']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
+

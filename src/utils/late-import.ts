@@ -15,10 +15,12 @@ import { FalhaDeCarga } from './retried';
  * there. A fetch that failed fails that `importLate` only: the next call
  * fetches again.
  *
- * A module the page already failed to load (its request lost to the network
- * although its fetch had come, where the cache did not keep the file) stays
- * failed whatever is fetched: the page is loaded again once nothing is open
- * that a reload would lose (`reloadWhenSafe`, fetched only then).
+ * A module the page already failed to load (a `modulepreload` of the
+ * launch's early script lost to the network, which the loader waits for
+ * rather than fetching the file again; or a request lost where the cache did
+ * not keep the file) stays failed whatever is fetched: the page is loaded
+ * again once nothing is open that a reload would lose (`reloadWhenSafe`,
+ * fetched only then).
  */
 export function importLate(spec: string, files: readonly string[] = [], load: ModuleLoad = importModule): Promise<unknown> {
   const url = new URL(spec, import.meta.url).href;
@@ -55,20 +57,28 @@ export function installLateImport(): void {
 /** Each file's fetch, once it has arrived or while it is on its way. */
 const fetched = new Map<string, Promise<void>>();
 
+/** The dashboard's files that index.html's early script asked for (a launch with a session), by address, as they come. */
+const earlyFetches = (): Record<string, Promise<unknown> | undefined> =>
+  (globalThis as { __lateFetches?: Record<string, Promise<unknown>> }).__lateFetches ?? {};
+
 function fetchOnce(url: string): Promise<void> {
   let arrival = fetched.get(url);
   if (!arrival) {
-    arrival = fetch(url, { credentials: 'same-origin' })
-      .then(async (res) => {
-        if (!res.ok) throw new FalhaDeCarga(url, res.status);
-        // the whole body, so that the cache holds the file
-        await res.arrayBuffer();
-      })
-      .catch((err: unknown) => {
-        fetched.delete(url);
-        throw err instanceof FalhaDeCarga ? err : new FalhaDeCarga(url, err);
-      });
+    // one the early script asked for is waited for; if it failed, the file is fetched anew (the import that
+    // follows then fails, and the page is loaded again)
+    const early = earlyFetches()[url];
+    arrival = (early ? early.then(() => undefined, () => fetchFile(url)) : fetchFile(url)).catch((err: unknown) => {
+      fetched.delete(url);
+      throw err instanceof FalhaDeCarga ? err : new FalhaDeCarga(url, err);
+    });
     fetched.set(url, arrival);
   }
   return arrival;
+}
+
+async function fetchFile(url: string): Promise<void> {
+  const res = await fetch(url, { credentials: 'same-origin' });
+  if (!res.ok) throw new FalhaDeCarga(url, res.status);
+  // the whole body, so that the cache holds the file
+  await res.arrayBuffer();
 }
