@@ -128,7 +128,10 @@ export async function keepFailedModules(page: Page): Promise<void> {
     }
     madeFor.set(r, documentNo);
   });
-  page.on('requestfailed', fail);
+  // a request the browser cancels itself (the page navigated away, a preload given up) failed on no network
+  page.on('requestfailed', (r) => {
+    if (r.failure()?.errorText !== 'net::ERR_ABORTED') fail(r);
+  });
   // the built files this page received whole, which the phone's cache would answer from now on
   // (the events of a request the page made before the test's route can reach the test after the
   // request that follows it: a module asked for without such an answer waits for it a moment)
