@@ -47,7 +47,7 @@ export type ModuleLoad = (url: string) => Promise<unknown>;
 const importModule: ModuleLoad = (url) => import(/* @vite-ignore */ url);
 
 /** The name under which the build's rewritten imports find `importLate`. */
-export const LATE_IMPORT_GLOBAL = '__lateImport';
+const LATE_IMPORT_GLOBAL = '__lateImport';
 
 /** Makes `importLate` reachable by the built files; the start-up code calls it first. */
 export function installLateImport(): void {
